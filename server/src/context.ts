@@ -1,0 +1,52 @@
+import type { IncomingMessage } from "node:http";
+import type { ServerConfig } from "./config.js";
+import type { Db } from "./db/database.js";
+import type { Logger } from "./logger.js";
+import { findSession, type SessionUser } from "./sessions.js";
+
+export interface ServerDeps {
+  config: ServerConfig;
+  db: Db;
+  log: Logger;
+}
+
+export interface Context extends ServerDeps {
+  /** The session the request carries, when it names a live one. */
+  session: SessionUser | null;
+  /** The caller's IANA time zone, when it sent a valid one; otherwise the server's own. */
+  timeZone: string;
+  /** The peer address, for per-client rate limits. */
+  clientAddress: string;
+}
+
+function headerText(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+const serverTimeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+export function isValidTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function createContextFactory(deps: ServerDeps) {
+  return ({ req }: { req: IncomingMessage }): Context => {
+    const zone = headerText(req, "x-time-zone");
+    return {
+      ...deps,
+      session: findSession(
+        deps.db,
+        headerText(req, "x-session-id"),
+        headerText(req, "x-session-token"),
+      ),
+      timeZone: zone && zone.length < 64 && isValidTimeZone(zone) ? zone : serverTimeZone,
+      clientAddress: req.socket.remoteAddress ?? "unknown",
+    };
+  };
+}

@@ -1,0 +1,99 @@
+/**
+ * Versioned schema changes, applied in order once each. Never edit a migration that has shipped:
+ * add a new one with the next version number.
+ */
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: "accounts",
+    sql: `
+      CREATE TABLE users (
+        id TEXT PRIMARY KEY,
+        nickname TEXT NOT NULL,
+        avatar TEXT,
+        email TEXT COLLATE NOCASE UNIQUE,
+        phone TEXT UNIQUE,
+        password_hash TEXT,
+        apple_subject TEXT UNIQUE,
+        apple_email TEXT,
+        day_starts_at_hour INTEGER,
+        collapse_goal_accomplished_habits INTEGER,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE sessions (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        last_seen_at TEXT NOT NULL
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+
+      CREATE TABLE characters (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        level INTEGER NOT NULL,
+        experience INTEGER NOT NULL,
+        gold INTEGER NOT NULL
+      );
+
+      -- Codes are short-lived and kept readable so that the stand-in's tests can read what was "sent".
+      CREATE TABLE verification_codes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        purpose TEXT NOT NULL,
+        address TEXT NOT NULL,
+        code TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX verification_codes_address ON verification_codes(purpose, address, created_at);
+
+      -- One row per rate-limited request, by kind ("sms-phone", "sms-client", ...) and key.
+      CREATE TABLE rate_limit_events (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL,
+        key TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX rate_limit_events_key ON rate_limit_events(kind, key, created_at);
+
+      CREATE TABLE tracking_events (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        event_name TEXT NOT NULL,
+        device_id TEXT NOT NULL,
+        platform TEXT NOT NULL,
+        bundle_version TEXT NOT NULL,
+        native_version TEXT,
+        extra TEXT,
+        user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE vote_events (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        multiple INTEGER NOT NULL,
+        options TEXT NOT NULL,
+        open INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE vote_records (
+        vote_event_id INTEGER NOT NULL REFERENCES vote_events(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        option_keys TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (vote_event_id, user_id)
+      );
+    `,
+  },
+];

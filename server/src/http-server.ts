@@ -1,0 +1,159 @@
+import fs from "node:fs";
+import http from "node:http";
+import path from "node:path";
+import { createHTTPHandler } from "@trpc/server/adapters/standalone";
+import { createContextFactory, type ServerDeps } from "./context.js";
+import { appRouter } from "./routers/app.router.js";
+import { NOT_JSON_MESSAGE, PARSE_ERROR_CODE } from "./trpc.js";
+
+const TRPC_PREFIX = "/trpc";
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+};
+
+const ALLOWED_HEADERS = "content-type, x-session-id, x-session-token, x-time-zone";
+
+/** Resolves a request path inside the static folder; null for anything that would leave it. */
+export function resolveStaticPath(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0")) return null;
+  const full = path.resolve(root, "." + path.posix.normalize("/" + decoded));
+  return full === root || full.startsWith(root + path.sep) ? full : null;
+}
+
+function serveStatic(root: string, req: http.IncomingMessage, res: http.ServerResponse): void {
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    res.writeHead(405, { allow: "GET, HEAD" }).end();
+    return;
+  }
+  const urlPath = new URL(req.url ?? "/", "http://localhost").pathname;
+  let file = resolveStaticPath(root, urlPath);
+  if (file === null) {
+    res.writeHead(400).end();
+    return;
+  }
+  const isFile = (p: string) => fs.statSync(p, { throwIfNoEntry: false })?.isFile() ?? false;
+  const isAppPath = !path.extname(file);
+  if (!isFile(file)) {
+    // App paths ("/settings", "/habit/3") are the app's own routes: the start page draws them.
+    if (!isAppPath) {
+      res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
+      return;
+    }
+    file = path.join(root, "index.html");
+    if (!isFile(file)) {
+      res
+        .writeHead(503, { "content-type": "text/plain; charset=utf-8" })
+        .end("The app has not been built yet. Run npm start.");
+      return;
+    }
+  }
+  const ext = path.extname(file);
+  const hashedAsset = urlPath.startsWith("/assets/") && /-[\w-]{8,}\.\w+$/.test(urlPath);
+  res.writeHead(200, {
+    "content-type": CONTENT_TYPES[ext] ?? "application/octet-stream",
+    "cache-control": hashedAsset ? "public, max-age=31536000, immutable" : "no-cache",
+    "x-content-type-options": "nosniff",
+  });
+  if (req.method === "HEAD") {
+    res.end();
+    return;
+  }
+  fs.createReadStream(file).pipe(res);
+}
+
+function queryInputIsJson(url: string): boolean {
+  const input = new URL(url, "http://localhost").searchParams.get("input");
+  if (input === null) return true;
+  try {
+    JSON.parse(input);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Procedures that take no input would otherwise never look at it, so a broken batch is refused
+// here, one error item per call, as the wire form asks.
+function refuseUnparsableQuery(urlPath: string, res: http.ServerResponse): void {
+  const names = urlPath.slice(TRPC_PREFIX.length + 1).split(",");
+  const item = {
+    error: {
+      code: PARSE_ERROR_CODE,
+      message: NOT_JSON_MESSAGE,
+      data: { code: "PARSE_ERROR", httpStatus: 400 },
+    },
+  };
+  res
+    .writeHead(400, { "content-type": "application/json" })
+    .end(JSON.stringify(names.map(() => item)));
+}
+
+/** The procedures under "/trpc" and the built app on one origin. */
+export function createAppServer(deps: ServerDeps): http.Server {
+  const { config, log } = deps;
+  const trpcHandler = createHTTPHandler({
+    router: appRouter,
+    basePath: TRPC_PREFIX + "/",
+    maxBodySize: config.BODY_LIMIT_BYTES,
+    createContext: createContextFactory(deps),
+    onError({ error, path: procedure }) {
+      if (error.code === "INTERNAL_SERVER_ERROR") {
+        log.error("procedure failed", { procedure, cause: String(error.cause ?? error.message) });
+      }
+    },
+  });
+
+  return http.createServer((req, res) => {
+    const origin = req.headers.origin;
+    if (origin && config.CORS_ORIGINS.includes(origin)) {
+      res.setHeader("access-control-allow-origin", origin);
+      res.setHeader("vary", "origin");
+      res.setHeader("access-control-allow-headers", ALLOWED_HEADERS);
+      res.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
+      res.setHeader("access-control-max-age", "600");
+    }
+    const urlPath = (req.url ?? "/").split("?")[0] ?? "/";
+    if (urlPath === TRPC_PREFIX || urlPath.startsWith(TRPC_PREFIX + "/")) {
+      if (req.method === "OPTIONS") {
+        res.writeHead(204).end();
+        return;
+      }
+      if (!queryInputIsJson(req.url ?? "")) {
+        refuseUnparsableQuery(urlPath, res);
+        return;
+      }
+      trpcHandler(req, res);
+      return;
+    }
+    if (!config.STATIC_DIR) {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      serveStatic(config.STATIC_DIR, req, res);
+    } catch (error) {
+      log.error("static file failed", { path: urlPath, cause: String(error) });
+      if (!res.headersSent) res.writeHead(500).end();
+    }
+  });
+}

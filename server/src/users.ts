@@ -1,0 +1,94 @@
+import type { Db } from "./db/database.js";
+import { newTextId } from "./ids.js";
+
+export interface UserRow {
+  id: string;
+  nickname: string;
+  avatar: string | null;
+  email: string | null;
+  phone: string | null;
+  password_hash: string | null;
+  apple_subject: string | null;
+  apple_email: string | null;
+  day_starts_at_hour: number | null;
+  collapse_goal_accomplished_habits: number | null;
+  created_at: string;
+}
+
+/** The signed-in user as the app sees it; optional fields are left out when unset. */
+export interface UserRecord {
+  id: string;
+  nickname: string;
+  avatar?: string;
+  email?: string;
+  phone?: string;
+  passwordEnabled: boolean;
+  appleAccount?: { email?: string };
+  createdAt: string;
+}
+
+export function findUserById(db: Db, id: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+}
+
+export function toUserRecord(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    nickname: row.nickname,
+    ...(row.avatar !== null && { avatar: row.avatar }),
+    ...(row.email !== null && { email: row.email }),
+    ...(row.phone !== null && { phone: row.phone }),
+    passwordEnabled: row.password_hash !== null,
+    ...(row.apple_subject !== null && {
+      appleAccount: row.apple_email !== null ? { email: row.apple_email } : {},
+    }),
+    createdAt: row.created_at,
+  };
+}
+
+/** Where a new account starts: level 1, no experience, no gold. */
+export const STARTING_CHARACTER = { level: 1, experience: 0, gold: 0 } as const;
+
+export interface NewUserFields {
+  nickname: string;
+  email?: string;
+  phone?: string;
+  passwordHash?: string;
+  appleSubject?: string;
+  appleEmail?: string;
+}
+
+/**
+ * Creates an account with its starting state in one transaction. Later domains (habits, islands)
+ * add their starting records through `newUserHooks`.
+ */
+export function createUser(db: Db, fields: NewUserFields): UserRow {
+  const id = newTextId("u");
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO users (id, nickname, email, phone, password_hash, apple_subject, apple_email, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      fields.nickname,
+      fields.email ?? null,
+      fields.phone ?? null,
+      fields.passwordHash ?? null,
+      fields.appleSubject ?? null,
+      fields.appleEmail ?? null,
+      new Date().toISOString(),
+    );
+    db.prepare("INSERT INTO characters (user_id, level, experience, gold) VALUES (?, ?, ?, ?)").run(
+      id,
+      STARTING_CHARACTER.level,
+      STARTING_CHARACTER.experience,
+      STARTING_CHARACTER.gold,
+    );
+    for (const hook of newUserHooks) hook(db, id);
+  })();
+  const row = findUserById(db, id);
+  if (!row) throw new Error("The new account could not be read back");
+  return row;
+}
+
+export const newUserHooks: Array<(db: Db, userId: string) => void> = [];

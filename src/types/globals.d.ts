@@ -1,0 +1,2 @@
+/** The version in package.json, fixed by the bundler at build time. */
+declare const __BUNDLE_VERSION__: string;

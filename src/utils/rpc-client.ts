@@ -1,0 +1,49 @@
+import { createTRPCClient, httpBatchLink, TRPCClientError } from "@trpc/client";
+import type { AppRouter } from "../../server/src/routers/app.router";
+import { appConfig } from "../boot/app-config";
+import { readStoredSession } from "./session-storage";
+
+function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Headers of one request, read when it is sent, so a new session travels with the next call. */
+export function requestHeaders(): Record<string, string> {
+  const { sessionId, sessionToken } = readStoredSession();
+  const zone = deviceTimeZone();
+  return {
+    "content-type": "application/json",
+    ...(sessionId !== null && { "x-session-id": sessionId }),
+    ...(sessionToken !== null && { "x-session-token": sessionToken }),
+    ...(zone && { "x-time-zone": zone }),
+  };
+}
+
+export function createRpcClient(baseUrl: string, fetchImpl?: typeof fetch) {
+  return createTRPCClient<AppRouter>({
+    links: [
+      httpBatchLink({
+        url: baseUrl.replace(/\/$/, ""),
+        headers: requestHeaders,
+        // Looked up per call, so tests and the page's own fetch are used as they stand then.
+        fetch: (input, init) => (fetchImpl ?? globalThis.fetch)(input, init),
+      }),
+    ],
+  });
+}
+
+export type RpcClient = ReturnType<typeof createRpcClient>;
+
+/** The one client through which stores and screens call the server. */
+export const rpcClient: RpcClient = createRpcClient(appConfig.serverUrl);
+
+/** A failure of a remote call: the server's refusal, or a network or reply failure. */
+export type RemoteCallError = TRPCClientError<AppRouter>;
+
+export function isRemoteCallError(error: unknown): error is RemoteCallError {
+  return error instanceof TRPCClientError;
+}

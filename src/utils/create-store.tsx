@@ -27,7 +27,7 @@ const identity = <T,>(value: T) => value;
  * components whose selected slice changed re-render. Selectors must return values that stay
  * identical while nothing they read changed (a field, not a new object).
  */
-export function createStore<T, P extends object = Record<string, never>>(
+export function createStore<T, P extends object = object>(
   displayName: string,
   useStoreValue: (props: P) => T,
 ) {

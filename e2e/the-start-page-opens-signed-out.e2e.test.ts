@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startApp, type AppHarness } from "./harness";
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+
+describe("opening the app for the first time", () => {
+  it("shows the start page, the signed-out routes and reports one launch from the web", async () => {
+    const page = await app.newPage();
+    const launch = page.waitForRequest(
+      (req) => req.method() === "POST" && req.url().includes("tracking.reportTracking"),
+    );
+    await page.goto("/some/unknown/path");
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/auth/sign-in");
+    expect(await page.title()).toBe("Quillora");
+
+    const body = JSON.parse((await launch).postData() ?? "{}") as Record<
+      string,
+      Record<string, unknown>
+    >;
+    expect(body["0"]).toMatchObject({ eventName: "app-launch", platform: "web", extra: null });
+    expect(body["0"]).not.toHaveProperty("nativeVersion");
+    await expect
+      .poll(
+        () =>
+          (app.server.db.prepare("SELECT COUNT(*) AS n FROM tracking_events").get() as { n: number })
+            .n,
+      )
+      .toBe(1);
+  });
+
+  it("serves the web app manifest", async () => {
+    const res = await fetch(`${app.origin}/manifest.webmanifest`);
+    expect(await res.json()).toEqual({
+      name: "Quillora",
+      short_name: "Quillora",
+      start_url: ".",
+      display: "standalone",
+      theme_color: "#f7f7f7",
+      background_color: "#f7f7f7",
+    });
+  });
+});

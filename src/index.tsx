@@ -1,0 +1,50 @@
+import { createRoot } from "react-dom/client";
+import { setupIonicReact } from "@ionic/react";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@ionic/react/css/padding.css";
+import "@ionic/react/css/flex-utils.css";
+import "@ionic/react/css/display.css";
+import "@ionic/react/css/palettes/dark.class.css";
+import { initSplashScreen } from "./boot/init-splash-screen";
+import { initDayjs } from "./boot/init-dayjs";
+import { backButtonText, getActiveLocale, initI18n } from "./boot/init-i18n";
+import { initCrashReporting } from "./boot/crash-reporting";
+import { initThemeWatch } from "./boot/theme-watch";
+import { loadExtraScripts } from "./boot/extra-scripts";
+import { onRootBackButton } from "./plugins/native-app";
+import { notifyBundleReady } from "./plugins/live-updater";
+import { cacheManager } from "./utils/cache-manager";
+import { currentPlatform } from "./utils/platform";
+import { GlobalErrorBoundary } from "./components/global-error-boundary";
+import { App, AppProviders } from "./app";
+
+// Start-up, in order, once per load of the page.
+initSplashScreen();
+initI18n();
+initDayjs(getActiveLocale());
+initCrashReporting();
+initThemeWatch();
+if (currentPlatform === "android") onRootBackButton();
+loadExtraScripts();
+cacheManager.load();
+// The remote-procedure client is created when its module loads, before anything is drawn.
+setupIonicReact({
+  mode: "ios",
+  backButtonText: backButtonText(),
+  backButtonDefaultHref: "/",
+});
+
+const rootElement = document.getElementById("root");
+if (!rootElement) throw new Error("The start page has no root element");
+createRoot(rootElement).render(
+  <GlobalErrorBoundary>
+    <AppProviders>
+      <App />
+    </AppProviders>
+  </GlobalErrorBoundary>,
+);
+
+if (currentPlatform !== "web") void notifyBundleReady();

@@ -1,0 +1,24 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { readFileSync } from "node:fs";
+
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+
+const localServer = process.env.QUILLORA_DEV_SERVER ?? "http://127.0.0.1:8787";
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __BUNDLE_VERSION__: JSON.stringify(version) },
+  server: {
+    port: 5173,
+    // The dev server hands procedure calls and the help pages to the local server.
+    proxy: { "/trpc": localServer },
+  },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    chunkSizeWarningLimit: 2000,
+  },
+});

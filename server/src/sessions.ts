@@ -31,13 +31,17 @@ export function findSession(
   if (!sessionId || !sessionToken || sessionId.length > 100 || sessionToken.length > 200) {
     return null;
   }
-  const row = db
-    .prepare("SELECT user_id, token_hash FROM sessions WHERE id = ?")
-    .get(sessionId) as { user_id: string; token_hash: string } | undefined;
+  const row = db.prepare("SELECT user_id, token_hash FROM sessions WHERE id = ?").get(sessionId) as
+    { user_id: string; token_hash: string } | undefined;
   if (!row || !safeEqual(row.token_hash, sha256(sessionToken))) return null;
   return { sessionId, userId: row.user_id };
 }
 
 export function deleteSession(db: Db, sessionId: string): void {
   db.prepare("DELETE FROM sessions WHERE id = ?").run(sessionId);
+}
+
+/** Ends every session of the user, on every device. */
+export function deleteSessionsOfUser(db: Db, userId: string): void {
+  db.prepare("DELETE FROM sessions WHERE user_id = ?").run(userId);
 }

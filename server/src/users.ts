@@ -92,3 +92,40 @@ export function createUser(db: Db, fields: NewUserFields): UserRow {
 }
 
 export const newUserHooks: Array<(db: Db, userId: string) => void> = [];
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined;
+}
+
+export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE phone = ?").get(phone) as UserRow | undefined;
+}
+
+export function findUserByAppleSubject(db: Db, subject: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE apple_subject = ?").get(subject) as
+    UserRow | undefined;
+}
+
+/**
+ * Runs before an account's row goes, inside the same transaction: domains whose records must be
+ * handed on rather than cascaded away (a co-op island other members still use) register here.
+ */
+export const userDeletionHooks: Array<(db: Db, userId: string) => void> = [];
+
+/**
+ * Removes an account and everything it owns in one transaction. Tables that reference users
+ * cascade; the few that would only forget the user (usage events) and the codes sent to the
+ * user's addresses are removed here explicitly.
+ */
+export function deleteUser(db: Db, userId: string): void {
+  db.transaction(() => {
+    const row = findUserById(db, userId);
+    if (!row) return;
+    for (const hook of userDeletionHooks) hook(db, userId);
+    const addresses = [row.phone, row.email].filter((a): a is string => a !== null);
+    const dropCodes = db.prepare("DELETE FROM verification_codes WHERE address = ?");
+    for (const address of addresses) dropCodes.run(address);
+    db.prepare("DELETE FROM tracking_events WHERE user_id = ?").run(userId);
+    db.prepare("DELETE FROM users WHERE id = ?").run(userId);
+  })();
+}

@@ -1,16 +1,1 @@
-import { execFileSync } from "node:child_process";
-import fs from "node:fs";
-
-/** The Chromium to drive: CHROMIUM_PATH when set, else the first one found on PATH. */
-export function findChromium(env: Record<string, string | undefined> = process.env): string | null {
-  if (env.CHROMIUM_PATH) return fs.existsSync(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return null;
-}
+export { findChromiumOnPath as findChromium } from "../scripts/find-chromium.mjs";

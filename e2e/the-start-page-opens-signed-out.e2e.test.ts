@@ -26,8 +26,11 @@ describe("opening the app for the first time", () => {
     await expect
       .poll(
         () =>
-          (app.server.db.prepare("SELECT COUNT(*) AS n FROM tracking_events").get() as { n: number })
-            .n,
+          (
+            app.server.db.prepare("SELECT COUNT(*) AS n FROM tracking_events").get() as {
+              n: number;
+            }
+          ).n,
       )
       .toBe(1);
   });

@@ -1,0 +1,1 @@
+export function findChromiumOnPath(env?: Record<string, string | undefined>): string | null;

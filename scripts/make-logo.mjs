@@ -11,7 +11,9 @@ function blend(x, y, [r, g, b], alpha) {
   const a = alpha + (pixels[i + 3] / 255) * (1 - alpha);
   if (a === 0) return;
   for (const [k, c] of [r, g, b].entries()) {
-    pixels[i + k] = Math.round((c * alpha + pixels[i + k] * (pixels[i + 3] / 255) * (1 - alpha)) / a);
+    pixels[i + k] = Math.round(
+      (c * alpha + pixels[i + k] * (pixels[i + 3] / 255) * (1 - alpha)) / a,
+    );
   }
   pixels[i + 3] = Math.round(a * 255);
 }
@@ -39,7 +41,10 @@ function feather(x, y) {
 function shaft(x, y) {
   // Segment from the feather's tip to the nib, 3 px wide.
   const [ax, ay, bx, by] = [96, 28, 30, 104];
-  const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+  const t = Math.max(
+    0,
+    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  );
   return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay))) - 1.5;
 }
 
@@ -77,7 +82,8 @@ header.writeUInt32BE(SIZE, 4);
 header[8] = 8; // bit depth
 header[9] = 6; // RGBA
 const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-for (let y = 0; y < SIZE; y++) pixels.copy(rows, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
+for (let y = 0; y < SIZE; y++)
+  pixels.copy(rows, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
 
 writeFileSync(
   new URL("../public/assets/logo-128.png", import.meta.url),

@@ -78,7 +78,9 @@ export function App() {
       <ToastLayer />
       <LoadingMask />
       <CheckUpdate />
-      <GlobalErrorBoundary>{user ? <SignedInTree user={user} /> : <SignedOutTree />}</GlobalErrorBoundary>
+      <GlobalErrorBoundary>
+        {user ? <SignedInTree user={user} /> : <SignedOutTree />}
+      </GlobalErrorBoundary>
     </>
   );
 }

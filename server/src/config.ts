@@ -59,7 +59,9 @@ export function loadServerConfig(
   return {
     ...config,
     DATABASE_PATH:
-      config.DATABASE_PATH === ":memory:" ? config.DATABASE_PATH : path.resolve(config.DATABASE_PATH),
+      config.DATABASE_PATH === ":memory:"
+        ? config.DATABASE_PATH
+        : path.resolve(config.DATABASE_PATH),
     STATIC_DIR: config.STATIC_DIR && path.resolve(config.STATIC_DIR),
   };
 }

@@ -25,7 +25,11 @@ describe("wire form", () => {
       headers: { "x-session-id": session.sessionId, "x-session-token": session.sessionToken },
     });
     const [item] = (await res.json()) as [{ result: { data: { id: string; nickname: string } } }];
-    expect(item.result.data).toMatchObject({ id: user.id, nickname: "Ada", passwordEnabled: false });
+    expect(item.result.data).toMatchObject({
+      id: user.id,
+      nickname: "Ada",
+      passwordEnabled: false,
+    });
 
     const wrong = await fetch(`${server.trpcUrl}/auth.me?batch=1&input=%7B%7D`, {
       headers: { "x-session-id": session.sessionId, "x-session-token": "forged" },
@@ -35,14 +39,19 @@ describe("wire form", () => {
 
   it.each([
     ["an unknown procedure", () => get("auth.nothing"), -32004],
-    ["an input that is not JSON", () => fetch(`${server.trpcUrl}/auth.me?batch=1&input=%7Bnope`), -32700],
+    [
+      "an input that is not JSON",
+      () => fetch(`${server.trpcUrl}/auth.me?batch=1&input=%7Bnope`),
+      -32700,
+    ],
     [
       "a mutation body that is not JSON",
-      () => fetch(`${server.trpcUrl}/tracking.reportTracking?batch=1`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: "{x",
-      }),
+      () =>
+        fetch(`${server.trpcUrl}/tracking.reportTracking?batch=1`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: "{x",
+        }),
       -32700,
     ],
     [
@@ -81,13 +90,20 @@ describe("wire form", () => {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
-        0: { eventName: "app-launch", deviceId: "d1", platform: "web", bundleVersion: "1.0.0", extra: null },
+        0: {
+          eventName: "app-launch",
+          deviceId: "d1",
+          platform: "web",
+          bundleVersion: "1.0.0",
+          extra: null,
+        },
       }),
     });
     expect(await res.json()).toEqual([{ result: { data: null } }]);
-    const row = server.db
-      .prepare("SELECT * FROM tracking_events WHERE device_id = 'd1'")
-      .get() as { native_version: string | null; platform: string };
+    const row = server.db.prepare("SELECT * FROM tracking_events WHERE device_id = 'd1'").get() as {
+      native_version: string | null;
+      platform: string;
+    };
     expect(row).toMatchObject({ native_version: null, platform: "web" });
   });
 

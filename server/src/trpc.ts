@@ -21,11 +21,15 @@ const t = initTRPC.context<Context>().create({
     else if (error.cause instanceof SyntaxError) {
       code = PARSE_ERROR_CODE;
       message = NOT_JSON_MESSAGE;
-    }
-    else if (error.code === "INTERNAL_SERVER_ERROR") {
+    } else if (error.code === "INTERNAL_SERVER_ERROR") {
       message = "Something went wrong on the server. Please try again.";
     }
-    return { ...shape, code, message, data: { code: shape.data.code, httpStatus: shape.data.httpStatus, path: shape.data.path } };
+    return {
+      ...shape,
+      code,
+      message,
+      data: { code: shape.data.code, httpStatus: shape.data.httpStatus, path: shape.data.path },
+    };
   },
 });
 

@@ -36,8 +36,8 @@ const Slot = styled.div`
 export const ToastWrapperElement = styled.div<{ $visible: boolean }>`
   z-index: ${(p) => (p.$visible ? 9999 : "auto")};
   pointer-events: ${(p) => (p.$visible ? "auto" : "none")};
-  animation: ${(p) => (p.$visible ? enter : leave)} 0.2s ${(p) => (p.$visible ? "ease-out" : "ease-in")}
-    forwards;
+  animation: ${(p) => (p.$visible ? enter : leave)} 0.2s
+    ${(p) => (p.$visible ? "ease-out" : "ease-in")} forwards;
 `;
 
 /** One toast: measures its height whenever its content changes, so the ones below move. */

@@ -15,11 +15,10 @@ export async function readNativeShellInfo(): Promise<{ version: string; build: s
 /** Android's hardware back button at the root of the navigation: leave the app. */
 export function onRootBackButton(): void {
   document.addEventListener("ionBackButton", (event) => {
-    (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-      -1,
-      () => {
-        void App.exitApp();
-      },
-    );
+    (
+      event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
+    ).detail.register(-1, () => {
+      void App.exitApp();
+    });
   });
 }

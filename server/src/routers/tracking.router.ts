@@ -16,7 +16,8 @@ const MAX_EXTRA_CHARS = 8 * 1024;
 
 export const trackingRouter = router({
   reportTracking: publicProcedure.input(TrackingEventSchema).mutation(({ ctx, input }) => {
-    const extra = input.extra === undefined || input.extra === null ? null : JSON.stringify(input.extra);
+    const extra =
+      input.extra === undefined || input.extra === null ? null : JSON.stringify(input.extra);
     ctx.db
       .prepare(
         `INSERT INTO tracking_events (event_name, device_id, platform, bundle_version, native_version, extra, user_id, created_at)

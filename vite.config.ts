@@ -8,6 +8,9 @@ const { version } = JSON.parse(
   version: string;
 };
 
+// The start page's analytics tag reads the measurement id; empty unless the build sets one.
+process.env.VITE_ANALYTICS_MEASUREMENT_ID ??= "";
+
 const localServer = process.env.QUILLORA_DEV_SERVER ?? "http://127.0.0.1:8787";
 
 export default defineConfig({

@@ -13,7 +13,8 @@ const AppConfigSchema = z.object({
 });
 
 function readConfig() {
-  const env = AppConfigSchema.parse(import.meta.env);
+  // Outside the bundler (benchmarks run by Node) there is no build environment: defaults apply.
+  const env = AppConfigSchema.parse(import.meta.env ?? {});
   return {
     serverUrl: env.VITE_SERVER_URL.replace(/\/$/, ""),
     helpSiteUrl: env.VITE_HELP_SITE_URL.replace(/\/$/, ""),

@@ -69,8 +69,8 @@ export function ToastWrapper({
       <ToastWrapperElement
         ref={ref}
         $visible={toast.visible}
+        data-visible={toast.visible}
         onClick={() => onTap(toast.id)}
-        role="status"
       >
         {toast.type === "custom" ? (
           typeof toast.message === "function" ? (

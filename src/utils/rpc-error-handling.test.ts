@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { TRPCClientError } from "@trpc/client";
+import { loadingMaskHandle, withLoadingMask } from "./loading-mask";
+import { withRpcErrorHandling, withRpcLoadingMask } from "./rpc-error-handling";
+import { toast } from "./toast";
+
+const remoteError = (message: string) => new TRPCClientError(message);
+
+let depth = 0;
+let raises = 0;
+beforeEach(() => {
+  depth = 0;
+  raises = 0;
+  loadingMaskHandle.raise = () => {
+    depth += 1;
+    raises += 1;
+    return () => {
+      depth -= 1;
+    };
+  };
+  vi.restoreAllMocks();
+});
+
+describe("withRpcLoadingMask", () => {
+  it("lowers the mask, reports once, resolves with no value and skips the rest", async () => {
+    const error = vi.spyOn(toast, "error").mockReturnValue("id");
+    const after = vi.fn();
+    const result = await withRpcLoadingMask(async () => {
+      await Promise.reject(remoteError("The e-mail or password is wrong."));
+      after();
+      return 1;
+    });
+    expect(result).toBeUndefined();
+    expect(after).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith("The e-mail or password is wrong.");
+    expect(depth).toBe(0);
+  });
+
+  it("gives back the result of a successful call", async () => {
+    await expect(withRpcLoadingMask(async () => 42)).resolves.toBe(42);
+    expect(raises).toBe(1);
+    expect(depth).toBe(0);
+  });
+});
+
+describe("withLoadingMask", () => {
+  it("passes a failure on to the caller after lowering the mask", async () => {
+    await expect(
+      withLoadingMask(async () => {
+        throw new Error("boom");
+      }),
+    ).rejects.toThrow("boom");
+    expect(depth).toBe(0);
+  });
+
+  it("keeps the mask up across overlapping operations until the last ends", async () => {
+    let finishFirst = () => undefined as void;
+    const first = withLoadingMask(() => new Promise<void>((r) => (finishFirst = r)));
+    const second = withLoadingMask(async () => expect(depth).toBe(2));
+    await second;
+    expect(depth).toBe(1);
+    finishFirst();
+    await first;
+    expect(depth).toBe(0);
+  });
+});
+
+describe("withRpcErrorHandling", () => {
+  it("tells an answer of null apart from a failure", async () => {
+    vi.spyOn(toast, "error").mockReturnValue("id");
+    const wrapped = withRpcErrorHandling(async (fail: boolean) => {
+      if (fail) throw remoteError("Nope");
+      return null;
+    });
+    await expect(wrapped(false)).resolves.toBeNull();
+    await expect(wrapped(true)).resolves.toBeUndefined();
+  });
+});

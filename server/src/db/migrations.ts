@@ -96,4 +96,25 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 3,
+    name: "first feature vote",
+    // One open vote so the feature-request page has something to ask from the first start.
+    sql: `
+      INSERT INTO vote_events (title, description, multiple, options, open, created_at)
+      VALUES (
+        'What should we build next?',
+        'Pick the features you would use most. We read every vote when we plan the next releases.',
+        1,
+        json('[
+          {"key": "weekly-review", "label": "Weekly review", "description": "A short summary every Sunday of the week''s check-ins and rewards."},
+          {"key": "dark-island-themes", "label": "Night themes for islands", "description": "Island scenery that follows the time of day."},
+          {"key": "habit-sharing", "label": "Shared habits with friends", "description": "Keep a habit together and see each other''s check-ins."},
+          {"key": "data-export", "label": "Export my records", "description": "Download all check-ins as a spreadsheet file."}
+        ]'),
+        1,
+        strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+      );
+    `,
+  },
 ];

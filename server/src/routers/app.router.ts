@@ -1,10 +1,18 @@
 import { router } from "../trpc.js";
 import { authRouter } from "./auth.router.js";
+import { characterRouter } from "./character.router.js";
+import { metaRouter } from "./meta.router.js";
 import { trackingRouter } from "./tracking.router.js";
+import { userRouter } from "./user.router.js";
+import { voteRouter } from "./vote.router.js";
 
 export const appRouter = router({
   auth: authRouter,
+  user: userRouter,
+  character: characterRouter,
+  meta: metaRouter,
   tracking: trackingRouter,
+  vote: voteRouter,
 });
 
 /** The client's contract: the app imports this type, never a hand-written copy. */

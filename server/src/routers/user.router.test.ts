@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../test-server.js";
+import { findUserById } from "../users.js";
+import {
+  accountClient,
+  BAD_REQUEST,
+  postRaw,
+  refusalOf,
+  signedInUser,
+  UNAUTHORIZED,
+  type AccountClient,
+} from "./account-wire.fixture.js";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe("user.changeNickname", () => {
+  it("saves the trimmed nickname, which the next auth.me shows", async () => {
+    const { client } = signedInUser(server, "Old");
+    expect(await client.user.changeNickname.mutate({ nickname: "  Quill Writer  " })).toBeNull();
+    expect(await client.auth.me.query()).toMatchObject({ nickname: "Quill Writer" });
+  });
+
+  it("counts an emoji as one character", async () => {
+    const { client, user } = signedInUser(server);
+    const nickname = "🌱".repeat(20);
+    await client.user.changeNickname.mutate({ nickname });
+    expect(findUserById(server.db, user.id)?.nickname).toBe(nickname);
+  });
+
+  it.each([
+    ["an empty nickname", "", "Please enter a nickname."],
+    ["only spaces", "   ", "Please enter a nickname."],
+    ["21 characters", "a".repeat(21), "A nickname can have at most 20 characters."],
+  ])("refuses %s and keeps the old one", async (_label, nickname, message) => {
+    const { client, user } = signedInUser(server, "Kept");
+    expect(await refusalOf(client.user.changeNickname.mutate({ nickname }))).toEqual({
+      code: BAD_REQUEST,
+      message,
+    });
+    expect(findUserById(server.db, user.id)?.nickname).toBe("Kept");
+  });
+});
+
+describe("preference", () => {
+  it("starts with no fields and answers the merged record after each update", async () => {
+    const { client } = signedInUser(server);
+    expect(await client.user.getPreference.query()).toEqual({});
+
+    expect(await client.user.updatePreference.mutate({ dayStartsAtHour: 4 })).toEqual({
+      dayStartsAtHour: 4,
+    });
+    expect(
+      await client.user.updatePreference.mutate({ collapseGoalAccomplishedHabits: false }),
+    ).toEqual({ dayStartsAtHour: 4, collapseGoalAccomplishedHabits: false });
+    expect(
+      await client.user.updatePreference.mutate({
+        dayStartsAtHour: 0,
+        collapseGoalAccomplishedHabits: true,
+      }),
+    ).toEqual({ dayStartsAtHour: 0, collapseGoalAccomplishedHabits: true });
+    expect(await client.user.getPreference.query()).toEqual({
+      dayStartsAtHour: 0,
+      collapseGoalAccomplishedHabits: true,
+    });
+  });
+
+  it("keeps each user's preference to that user", async () => {
+    const first = signedInUser(server);
+    const second = signedInUser(server);
+    await first.client.user.updatePreference.mutate({ dayStartsAtHour: 3 });
+    expect(await second.client.user.getPreference.query()).toEqual({});
+  });
+
+  it("reads a null field as left out", async () => {
+    const { client, headers } = signedInUser(server);
+    await client.user.updatePreference.mutate({ dayStartsAtHour: 2 });
+    const input = { dayStartsAtHour: null, collapseGoalAccomplishedHabits: true };
+    expect(await postRaw(server, "user.updatePreference", input, headers)).toEqual({
+      result: { data: { dayStartsAtHour: 2, collapseGoalAccomplishedHabits: true } },
+    });
+  });
+
+  it.each([
+    ["an hour after 5", { dayStartsAtHour: 6 }, /0:00 to 5:00/],
+    ["a negative hour", { dayStartsAtHour: -1 }, /0:00 to 5:00/],
+    ["a fractional hour", { dayStartsAtHour: 1.5 }, /0:00 to 5:00/],
+    ["an hour as text", { dayStartsAtHour: "3" }, /0:00 to 5:00/],
+    ["no field", {}, /Choose a preference to change/],
+    ["only nulls", { dayStartsAtHour: null }, /Choose a preference to change/],
+    ["an unknown field", { dayStartsAtHour: 1, theme: "dark" }, /theme/],
+    ["a flag as a number", { collapseGoalAccomplishedHabits: 1 }, /collapseGoalAccomplishedHabits/],
+  ])("refuses %s and saves nothing", async (_label, input, message) => {
+    const { client, headers } = signedInUser(server);
+    const item = (await postRaw(server, "user.updatePreference", input, headers)) as {
+      error: { code: number; message: string };
+    };
+    expect(item.error.code).toBe(BAD_REQUEST);
+    expect(item.error.message).toMatch(message);
+    expect(await client.user.getPreference.query()).toEqual({});
+  });
+});
+
+it.each<[string, (client: AccountClient) => Promise<unknown>]>([
+  ["user.changeNickname", (c) => c.user.changeNickname.mutate({ nickname: "x" })],
+  ["user.getPreference", (c) => c.user.getPreference.query()],
+  ["user.updatePreference", (c) => c.user.updatePreference.mutate({ dayStartsAtHour: 1 })],
+])("refuses %s without a session", async (_name, call) => {
+  expect((await refusalOf(call(accountClient(server)))).code).toBe(UNAUTHORIZED);
+});

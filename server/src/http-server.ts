@@ -53,6 +53,8 @@ function serveStatic(root: string, req: http.IncomingMessage, res: http.ServerRe
   }
   const isFile = (p: string) => fs.statSync(p, { throwIfNoEntry: false })?.isFile() ?? false;
   const isAppPath = !path.extname(file);
+  // A folder with its own page (the help site's "/faq/") is served as that page.
+  if (isAppPath && isFile(path.join(file, "index.html"))) file = path.join(file, "index.html");
   if (!isFile(file)) {
     // App paths ("/settings", "/habit/3") are the app's own routes: the start page draws them.
     if (!isAppPath) {

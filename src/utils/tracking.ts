@@ -1,24 +1,62 @@
-import { rpcClient } from "./rpc-client";
-import { bundleVersion, currentPlatform, getNativeAppInfo } from "./platform";
+import type { inferRouterInputs } from "@trpc/server";
+import type { AppRouter } from "../../server/src/routers/app.router";
 import { readDeviceIdentifier } from "../plugins/device";
+import { bundleVersion, currentPlatform, getNativeAppInfo } from "./platform";
+import { rpcClient } from "./rpc-client";
+import { readStoredSession } from "./session-storage";
 
-async function getDeviceId(): Promise<string> {
-  try {
-    return await readDeviceIdentifier();
-  } catch {
-    return "";
-  }
+/** A usage event as the server takes it. */
+export type TrackingEvent = inferRouterInputs<AppRouter>["tracking"]["reportTracking"];
+
+/** Any JSON value; null for an event without extra data. */
+export type TrackingExtra = TrackingEvent["extra"];
+
+// Kept for the rest of the run, never stored. An empty answer is not kept, so it is asked again.
+let keptDeviceId: string | undefined;
+let pendingDeviceId: Promise<string> | undefined;
+
+function askDevicePlugin(): Promise<string> {
+  pendingDeviceId ??= readDeviceIdentifier()
+    .then((identifier) => {
+      if (identifier) keptDeviceId = identifier;
+      return identifier;
+    })
+    // An event without an identifier is still worth sending; the next event asks again.
+    .catch(() => "")
+    .finally(() => {
+      pendingDeviceId = undefined;
+    });
+  return pendingDeviceId;
 }
 
-/** Sends a usage event; failures are not shown and not retried. */
-export async function reportTracking(eventName: string, extra: unknown = null): Promise<void> {
-  const [deviceId, nativeAppInfo] = await Promise.all([getDeviceId(), getNativeAppInfo()]);
-  await rpcClient.tracking.reportTracking.mutate({
+/**
+ * The device's identifier. On Android nothing is asked while no session is stored: the identifier
+ * stays out of events until the user has signed in.
+ */
+export async function getDeviceId(): Promise<string> {
+  if (currentPlatform === "android" && !readStoredSession().sessionId) return "";
+  if (keptDeviceId) return keptDeviceId;
+  return askDevicePlugin();
+}
+
+/**
+ * Sends a usage event, settling when the call ends. No caller waits for it or shows its failure:
+ * a lost event is not retried.
+ */
+export async function reportTracking(
+  eventName: string,
+  extra: TrackingExtra = null,
+): Promise<void> {
+  const deviceId = await getDeviceId();
+  const nativeAppInfo = await getNativeAppInfo();
+  const event: TrackingEvent = {
     eventName,
     deviceId,
     platform: currentPlatform,
     bundleVersion,
-    ...(nativeAppInfo && { nativeVersion: nativeAppInfo.version }),
-    extra: extra as null,
-  });
+    // Left out on the web, not sent as an empty text.
+    ...(currentPlatform !== "web" && nativeAppInfo && { nativeVersion: nativeAppInfo.version }),
+    extra,
+  };
+  await rpcClient.tracking.reportTracking.mutate(event);
 }

@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import { fileURLToPath } from "node:url";
 import { z } from "zod";
 import type { ServerConfig } from "../config.js";
 import { publicProcedure, router } from "../trpc.js";
@@ -27,7 +28,12 @@ const MetaDataInput = z.object({
 
 // Read once at start: the bundle this server serves is the one built from this package.
 const servedBundleVersion = (
-  JSON.parse(fs.readFileSync(new URL("../../../package.json", import.meta.url), "utf8")) as {
+  JSON.parse(
+    fs.readFileSync(
+      fileURLToPath(new globalThis.URL("../../../package.json", import.meta.url)),
+      "utf8",
+    ),
+  ) as {
     version: string;
   }
 ).version;

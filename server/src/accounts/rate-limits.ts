@@ -50,6 +50,7 @@ export function waitForLimits(db: Db, limits: RateLimit[], now = Date.now()): nu
 
 export function tooManyRequestsMessage(waitMs: number): string {
   const seconds = Math.max(1, Math.ceil(waitMs / SECOND));
+  if (seconds === 1) return "Too many requests. Please try again in 1 second.";
   if (seconds <= 120) return `Too many requests. Please try again in ${seconds} seconds.`;
   return "Too many requests. Please try again later.";
 }

@@ -1,0 +1,236 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Session } from "../sessions.js";
+import { startTestServer, type TestServer } from "../test-server.js";
+import {
+  APPLE_TEST_AUDIENCE,
+  APPLE_TEST_ISSUER,
+  clearRateLimits,
+  clientFor,
+  latestCode,
+  makeAppleKeys,
+  refusal,
+  signInByPhone,
+} from "./auth-wire.fixture.js";
+
+const CONFLICT = -32009;
+
+const apple = makeAppleKeys();
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({
+    APPLE_KEYS_PATH: apple.keysPath,
+    APPLE_AUDIENCE: APPLE_TEST_AUDIENCE,
+    APPLE_ISSUER: APPLE_TEST_ISSUER,
+  });
+});
+afterAll(async () => {
+  await server.close();
+  apple.remove();
+});
+beforeEach(() => clearRateLimits(server.db));
+
+async function bindPhone(session: Session, phone: string, code?: (sent: string) => string) {
+  const client = clientFor(server, session);
+  clearRateLimits(server.db);
+  await client.auth.requestPhoneVerificationCode.mutate({
+    action: "BIND_PHONE",
+    phone,
+    recaptchaToken: "",
+  });
+  const sent = latestCode(server.db, "BIND_PHONE", phone);
+  return client.auth.bindPhone.mutate({ phone, verificationCode: code ? code(sent) : sent });
+}
+
+describe("binding a phone", () => {
+  it("links a phone with a binding code, and replaces it with another", async () => {
+    const session = await clientFor(server).auth.signInWithEmail.mutate({
+      email: "p1@example.com",
+      password: "secret1",
+    });
+    expect(await bindPhone(session, "13800000201")).toBeNull();
+    expect(await clientFor(server, session).auth.me.query()).toMatchObject({
+      phone: "13800000201",
+    });
+    await bindPhone(session, "13800000202");
+    expect(await clientFor(server, session).auth.me.query()).toMatchObject({
+      phone: "13800000202",
+    });
+    // The number now signs in to this account.
+    expect((await signInByPhone(server, "13800000202")).newUserCreated).toBe(false);
+  });
+
+  it.each([
+    [
+      "a wrong code",
+      (sent: string) => (sent === "000000" ? "111111" : "000000"),
+      "The verification code is wrong or has expired.",
+    ],
+    ["an empty code", () => "", "Please enter the verification code."],
+  ])("refuses %s", async (_label, code, message) => {
+    const session = await signInByPhone(server, "13800000203");
+    expect((await refusal(bindPhone(session, "13800000204", code))).message).toBe(message);
+    expect(await clientFor(server, session).auth.me.query()).toMatchObject({
+      phone: "13800000203",
+    });
+  });
+
+  it("does not take a sign-in code", async () => {
+    const session = await signInByPhone(server, "13800000205");
+    clearRateLimits(server.db);
+    await clientFor(server).auth.requestPhoneVerificationCode.mutate({
+      action: "SIGN_IN_WITH_PHONE",
+      phone: "13800000206",
+      recaptchaToken: "",
+    });
+    const code = latestCode(server.db, "SIGN_IN_WITH_PHONE", "13800000206");
+    expect(
+      (
+        await refusal(
+          clientFor(server, session).auth.bindPhone.mutate({
+            phone: "13800000206",
+            verificationCode: code,
+          }),
+        )
+      ).message,
+    ).toBe("The verification code is wrong or has expired.");
+  });
+
+  it("refuses a phone that another account holds", async () => {
+    await signInByPhone(server, "13800000207");
+    const session = await signInByPhone(server, "13800000208");
+    expect(await refusal(bindPhone(session, "13800000207"))).toEqual({
+      code: CONFLICT,
+      message: "This phone number is already linked to another account.",
+    });
+  });
+});
+
+describe("binding an e-mail", () => {
+  it("links a normalized e-mail without a code, replaces it, and refuses one held elsewhere", async () => {
+    const session = await signInByPhone(server, "13800000211");
+    const client = clientFor(server, session);
+    await client.auth.bindEmail.mutate({ email: "  First@Example.com " });
+    expect(await client.auth.me.query()).toMatchObject({ email: "first@example.com" });
+    await client.auth.bindEmail.mutate({ email: "second@example.com" });
+    expect(await client.auth.me.query()).toMatchObject({ email: "second@example.com" });
+    // Linking the address it already has is no conflict.
+    expect(await client.auth.bindEmail.mutate({ email: "SECOND@example.com" })).toBeNull();
+
+    await clientFor(server).auth.signInWithEmail.mutate({
+      email: "taken@example.com",
+      password: "secret1",
+    });
+    expect(await refusal(client.auth.bindEmail.mutate({ email: "Taken@Example.com" }))).toEqual({
+      code: CONFLICT,
+      message: "This e-mail address is already linked to another account.",
+    });
+    expect((await refusal(client.auth.bindEmail.mutate({ email: "nope" }))).message).toBe(
+      "Please enter a valid e-mail address.",
+    );
+    expect(await client.auth.me.query()).toMatchObject({ email: "second@example.com" });
+  });
+});
+
+describe("binding an Apple ID", () => {
+  it("links and unlinks it while another way to sign in remains", async () => {
+    const session = await signInByPhone(server, "13800000221");
+    const client = clientFor(server, session);
+    await client.auth.bindAppleId.mutate({
+      identityToken: apple.token({ sub: "apple-221", email: "a221@icloud.com" }),
+    });
+    expect(await client.auth.me.query()).toMatchObject({
+      appleAccount: { email: "a221@icloud.com" },
+    });
+    // The Apple ID now signs in to this account.
+    const viaApple = await clientFor(server).auth.signInWithAppleId.mutate({
+      identityToken: apple.token({ sub: "apple-221" }),
+    });
+    expect(viaApple.newUserCreated).toBe(false);
+
+    await client.auth.unbindAppleId.mutate();
+    expect(await client.auth.me.query()).not.toHaveProperty("appleAccount");
+    expect(await client.auth.unbindAppleId.mutate()).toBeNull();
+  });
+
+  it("shows a linked Apple ID without e-mail as present", async () => {
+    const session = await signInByPhone(server, "13800000222");
+    await clientFor(server, session).auth.bindAppleId.mutate({
+      identityToken: apple.token({ sub: "apple-222" }),
+    });
+    expect((await clientFor(server, session).auth.me.query())?.appleAccount).toEqual({});
+  });
+
+  it("refuses an Apple ID that another account holds, and a token it cannot verify", async () => {
+    await clientFor(server).auth.signInWithAppleId.mutate({
+      identityToken: apple.token({ sub: "apple-223" }),
+    });
+    const session = await signInByPhone(server, "13800000223");
+    const client = clientFor(server, session);
+    expect(
+      await refusal(
+        client.auth.bindAppleId.mutate({ identityToken: apple.token({ sub: "apple-223" }) }),
+      ),
+    ).toEqual({
+      code: CONFLICT,
+      message: "This Apple ID is already linked to another account.",
+    });
+    expect(
+      (
+        await refusal(
+          client.auth.bindAppleId.mutate({ identityToken: apple.token({}, { kid: "unknown" }) }),
+        )
+      ).message,
+    ).toBe("Your Apple ID could not be verified. Please try again.");
+    expect(await client.auth.me.query()).not.toHaveProperty("appleAccount");
+  });
+
+  it("refuses to unlink the only way to sign in", async () => {
+    const session = await clientFor(server).auth.signInWithAppleId.mutate({
+      identityToken: apple.token({ sub: "apple-224" }),
+    });
+    const client = clientFor(server, session);
+    expect(await refusal(client.auth.unbindAppleId.mutate())).toEqual({
+      code: -32012,
+      message:
+        "Link a phone number or an e-mail address first, so that you can still sign in without your Apple ID.",
+    });
+    expect(await client.auth.me.query()).toHaveProperty("appleAccount");
+  });
+
+  it("refuses with a clear message when the server has no key set", async () => {
+    const bare = await startTestServer();
+    try {
+      const session = await signInByPhone(bare, "13800000225");
+      expect(
+        await refusal(
+          clientFor(bare, session).auth.bindAppleId.mutate({ identityToken: apple.token() }),
+        ),
+      ).toEqual({ code: -32012, message: "Sign in with Apple is not available on this server." });
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe("the drawn avatar", () => {
+  it.each([
+    ["12345", "preset:12345"],
+    ["", "preset:"],
+  ])("stores the seed %j as %j", async (seed, avatar) => {
+    const session = await signInByPhone(server, "13800000231");
+    const client = clientFor(server, session);
+    await client.auth.updateAvatarWithPreset.mutate({ seed });
+    expect(await client.auth.me.query()).toMatchObject({ avatar });
+  });
+
+  it("refuses a seed that is too long", async () => {
+    const session = await signInByPhone(server, "13800000232");
+    expect(
+      (
+        await refusal(
+          clientFor(server, session).auth.updateAvatarWithPreset.mutate({ seed: "9".repeat(65) }),
+        )
+      ).message,
+    ).toBe("The avatar seed is too long.");
+  });
+});

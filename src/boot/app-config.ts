@@ -1,15 +1,15 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 
 const AppConfigSchema = z.object({
   /** Base address of the remote procedures. The local server serves them on the app's own origin. */
-  VITE_SERVER_URL: z.string().default("/trpc"),
+  VITE_SERVER_URL: z._default(z.string(), "/trpc"),
   /** Base address of the help site; its pages are "/faq/", "/privacy-policy/" and so on. */
-  VITE_HELP_SITE_URL: z.string().default("/help"),
-  VITE_ANALYTICS_MEASUREMENT_ID: z.string().default(""),
+  VITE_HELP_SITE_URL: z._default(z.string(), "/help"),
+  VITE_ANALYTICS_MEASUREMENT_ID: z._default(z.string(), ""),
   /** Crash-reporting address; empty turns crash reporting off. */
-  VITE_CRASH_REPORTING_DSN: z.string().default(""),
+  VITE_CRASH_REPORTING_DSN: z._default(z.string(), ""),
   /** Site key of the human check before text-message codes; empty skips the check. */
-  VITE_HUMAN_CHECK_SITE_KEY: z.string().default(""),
+  VITE_HUMAN_CHECK_SITE_KEY: z._default(z.string(), ""),
 });
 
 function readConfig() {

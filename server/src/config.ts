@@ -6,6 +6,8 @@ const booleanText = z
   .default("")
   .transform((v) => v === "1" || v === "true");
 
+export const DEFAULT_HUMAN_CHECK_VERIFY_URL = "https://www.google.com/recaptcha/api/siteverify";
+
 const ServerConfigSchema = z.object({
   HOST: z.string().min(1).default("127.0.0.1"),
   PORT: z.coerce.number().int().min(0).max(65535).default(8787),
@@ -31,6 +33,7 @@ const ServerConfigSchema = z.object({
   LOG_VERIFICATION_CODES: booleanText,
   /** Secret of the human-check service; empty means rely on the rate limits alone. */
   HUMAN_CHECK_SECRET: z.string().default(""),
+  HUMAN_CHECK_VERIFY_URL: z.url().default(DEFAULT_HUMAN_CHECK_VERIFY_URL),
   /** JSON Web Key Set of the identity provider's token signing keys (a file path); empty disables Apple sign-in. */
   APPLE_KEYS_PATH: z.string().default(""),
   APPLE_AUDIENCE: z.string().default("app.quillora"),

@@ -10,12 +10,13 @@ export interface HumanCheck {
 export type HumanCheckVerdict = "passed" | "failed" | "unavailable";
 
 /** The service's verification address (it takes the secret and the token as a form). */
-export const DEFAULT_HUMAN_CHECK_VERIFY_URL = "https://www.google.com/recaptcha/api/siteverify";
 
 // Scores run from 0 (a bot) to 1 (a person); the service's own documentation suggests 0.5.
 const MIN_SCORE = 0.5;
 const VERIFY_TIMEOUT_MS = 5000;
 const MAX_TOKEN_LENGTH = 8192;
+
+export { DEFAULT_HUMAN_CHECK_VERIFY_URL } from "../config.js";
 
 const VerifyAnswerSchema = z.object({
   success: z.boolean(),
@@ -35,7 +36,7 @@ export function createHumanCheck(
 ): HumanCheck | null {
   const secret = config.HUMAN_CHECK_SECRET;
   if (!secret) return null;
-  const verifyUrl = options.verifyUrl ?? DEFAULT_HUMAN_CHECK_VERIFY_URL;
+  const verifyUrl = options.verifyUrl ?? config.HUMAN_CHECK_VERIFY_URL;
   return {
     async verify(token, action) {
       if (!token || token.length > MAX_TOKEN_LENGTH) return "failed";

@@ -1,0 +1,45 @@
+import { IonButton, IonIcon, useIonActionSheet } from "@ionic/react";
+import { languageOutline } from "ionicons/icons";
+import styled from "styled-components";
+import { localeOptionLabels, setLocaleSetting, supportedLocales } from "../boot/init-i18n";
+import { t } from "../utils/translate";
+
+const Corner = styled.div`
+  position: absolute;
+  top: calc(var(--ion-safe-area-top, 0px) + 8px);
+  right: 8px;
+  z-index: 10;
+`;
+
+/**
+ * The language switch at the top right corner. The running app keeps its catalog, so a choice
+ * takes effect through a full load of the app at "/".
+ */
+export function LocaleButton() {
+  const [presentActionSheet] = useIonActionSheet();
+
+  const chooseLocale = () =>
+    presentActionSheet({
+      header: t("Select Language"),
+      buttons: supportedLocales.map((locale) => ({
+        text: localeOptionLabels[locale],
+        handler: () => {
+          setLocaleSetting(locale);
+          window.location.assign("/");
+        },
+      })),
+    });
+
+  return (
+    <Corner>
+      <IonButton
+        fill="clear"
+        color="medium"
+        aria-label={t("Select Language")}
+        onClick={chooseLocale}
+      >
+        <IonIcon slot="icon-only" icon={languageOutline} />
+      </IonButton>
+    </Corner>
+  );
+}

@@ -1,0 +1,103 @@
+import { useState } from "react";
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from "@ionic/react";
+import { PaddingWrapper } from "../components/padding-wrapper";
+import { SendCodeButton } from "../components/send-code-button";
+import { VerificationCodeInput } from "../components/verification-code-input";
+import { useAuthStore } from "../stores/auth.store";
+import { requestPhoneVerificationCode } from "../utils/request-phone-verification-code";
+import { rpcClient } from "../utils/rpc-client";
+import { withRpcLoadingMask } from "../utils/rpc-error-handling";
+import { toast } from "../utils/toast";
+import { t } from "../utils/translate";
+import { useExclusiveCallback } from "../utils/use-exclusive-callback";
+import { useSendLock } from "../utils/use-send-lock";
+
+const ACCOUNT_PATH = "/account";
+
+/** Links a phone number to the account, or replaces the linked one, with a text-message code. */
+export default function BindPhonePage() {
+  const router = useIonRouter();
+  const refetchUser = useAuthStore((store) => store.refetchUser);
+  const [phone, setPhone] = useState("");
+  const [code, setCode] = useState("");
+  const sendLock = useSendLock();
+
+  const sendCode = useExclusiveCallback(() =>
+    withRpcLoadingMask(async () => {
+      await requestPhoneVerificationCode("BIND_PHONE", phone);
+      toast.success(t("Verification code sent"));
+      sendLock.startLock();
+    }),
+  );
+
+  // The code is sent as typed, of any length: the server judges it.
+  const submit = useExclusiveCallback(async () => {
+    await withRpcLoadingMask(async () => {
+      await rpcClient.auth.bindPhone.mutate({ phone, verificationCode: code });
+      toast.success(t("Phone linked successfully"));
+    });
+    // Also after a refusal: the account page then shows the phone as the server has it.
+    try {
+      await refetchUser();
+    } catch {
+      // Without a fresh account the account page would show a stale phone: stay here instead.
+      return;
+    }
+    if (router.canGoBack()) router.goBack();
+    else router.push(ACCOUNT_PATH, "back", "replace");
+  });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={ACCOUNT_PATH} />
+          </IonButtons>
+          <IonTitle>{t("Link phone")}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList inset>
+          <IonItem>
+            <IonInput
+              label={t("Phone")}
+              type="tel"
+              inputmode="numeric"
+              autocomplete="tel"
+              placeholder={t("Enter 11-digit phone number")}
+              value={phone}
+              onIonInput={(event) => setPhone(event.detail.value ?? "")}
+            />
+          </IonItem>
+          <IonItem>
+            <VerificationCodeInput
+              value={code}
+              onChange={setCode}
+              placeholder={t("Enter SMS code")}
+            />
+            <SendCodeButton sendLock={sendLock} onSend={() => void sendCode()} />
+          </IonItem>
+        </IonList>
+        <PaddingWrapper>
+          <IonButton expand="block" onClick={() => void submit()}>
+            {t("Submit")}
+          </IonButton>
+        </PaddingWrapper>
+      </IonContent>
+    </IonPage>
+  );
+}

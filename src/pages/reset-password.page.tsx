@@ -1,0 +1,134 @@
+import { useState } from "react";
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from "@ionic/react";
+import { PaddingWrapper } from "../components/padding-wrapper";
+import { SendCodeButton } from "../components/send-code-button";
+import {
+  VERIFICATION_CODE_MAX_LENGTH,
+  VerificationCodeInput,
+} from "../components/verification-code-input";
+import { resetPasswordProblem } from "../utils/reset-password-problem";
+import { rpcClient } from "../utils/rpc-client";
+import { withRpcLoadingMask } from "../utils/rpc-error-handling";
+import { toast } from "../utils/toast";
+import { t } from "../utils/translate";
+import { useExclusiveCallback } from "../utils/use-exclusive-callback";
+import { useSafeLocalStorageState } from "../utils/use-safe-local-storage-state";
+import { useSendLock } from "../utils/use-send-lock";
+
+const SIGN_IN_PATH = "/auth/sign-in";
+
+/** A new password with a code sent to the account's e-mail; it does not sign the user in. */
+export default function ResetPasswordPage() {
+  const router = useIonRouter();
+  // Shared with the sign-in page: the address typed there is the one this page starts with.
+  const [email, setEmail] = useSafeLocalStorageState("sign-in-email", { defaultValue: "" });
+  const [code, setCode] = useState("");
+  const [newPassword, setNewPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const sendLock = useSendLock();
+
+  const sendCode = useExclusiveCallback(() =>
+    withRpcLoadingMask(async () => {
+      await rpcClient.auth.requestEmailVerificationCode.mutate({
+        email,
+        action: "RESET_PASSWORD_WITH_EMAIL",
+      });
+      toast.success(t("Verification email sent"));
+      sendLock.startLock();
+    }),
+  );
+
+  const resetPassword = useExclusiveCallback(async () => {
+    const problem = resetPasswordProblem({ email, code, newPassword, confirmation });
+    if (problem) {
+      toast.error(t(problem));
+      return;
+    }
+    await withRpcLoadingMask(async () => {
+      await rpcClient.auth.resetPasswordWithEmail.mutate({
+        email,
+        verificationCode: code,
+        newPassword,
+      });
+      toast.success(t("Password reset successful. Please log in with your new password."));
+      // Back to the sign-in page that was left open, as it was.
+      if (router.canGoBack()) router.goBack();
+      else router.push(SIGN_IN_PATH, "back", "replace");
+    });
+  });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={SIGN_IN_PATH} />
+          </IonButtons>
+          <IonTitle>{t("Reset Password")}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList inset>
+          <IonItem>
+            <IonInput
+              label={t("Email")}
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              placeholder={t("Enter your email address")}
+              value={email}
+              onIonInput={(event) => setEmail(event.detail.value ?? "")}
+            />
+          </IonItem>
+          <IonItem>
+            <VerificationCodeInput
+              value={code}
+              onChange={setCode}
+              placeholder={t("Enter email code")}
+              maxLength={VERIFICATION_CODE_MAX_LENGTH}
+            />
+            <SendCodeButton sendLock={sendLock} disabled={!email} onSend={() => void sendCode()} />
+          </IonItem>
+          <IonItem>
+            <IonInput
+              label={t("New password")}
+              type="password"
+              autocomplete="new-password"
+              placeholder={t("At least 6 characters")}
+              value={newPassword}
+              onIonInput={(event) => setNewPassword(event.detail.value ?? "")}
+            />
+          </IonItem>
+          <IonItem>
+            <IonInput
+              label={t("Confirm password")}
+              type="password"
+              autocomplete="new-password"
+              placeholder={t("Re-enter new password")}
+              value={confirmation}
+              onIonInput={(event) => setConfirmation(event.detail.value ?? "")}
+            />
+          </IonItem>
+        </IonList>
+        <PaddingWrapper position="horizontal">
+          <IonButton expand="block" onClick={() => void resetPassword()}>
+            {t("Reset Password")}
+          </IonButton>
+        </PaddingWrapper>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,253 @@
+import { useLayoutEffect, useState } from "react";
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonPage,
+  useIonAlert,
+  useIonRouter,
+} from "@ionic/react";
+import { logoApple, mailOutline, phonePortraitOutline } from "ionicons/icons";
+import styled from "styled-components";
+import { helpSitePage } from "../boot/app-config";
+import { LocaleButton } from "../components/locale-button";
+import { PaddingWrapper } from "../components/padding-wrapper";
+import { SendCodeButton } from "../components/send-code-button";
+import { TermsCheckRow } from "../components/terms-check-row";
+import {
+  VERIFICATION_CODE_MAX_LENGTH,
+  VerificationCodeInput,
+} from "../components/verification-code-input";
+import { openInAppBrowser } from "../plugins/browser";
+import { useAuthStore } from "../stores/auth.store";
+import { useFeatureFlagsStore } from "../stores/feature-flags.store";
+import { ensureTermsAgreed } from "../utils/ensure-terms-agreed";
+import { requestAppleIdentityToken } from "../utils/request-apple-identity-token";
+import { requestPhoneVerificationCode } from "../utils/request-phone-verification-code";
+import { withRpcLoadingMask } from "../utils/rpc-error-handling";
+import { toast } from "../utils/toast";
+import { t } from "../utils/translate";
+import { useExclusiveCallback } from "../utils/use-exclusive-callback";
+import { useSafeLocalStorageState } from "../utils/use-safe-local-storage-state";
+import { useSendLock } from "../utils/use-send-lock";
+
+type SignInMode = "phone" | "email";
+
+/** The product's name; a name, so the same in every language. */
+const PRODUCT_NAME = "Quillora";
+
+const SIGN_IN_PATH = "/auth/sign-in";
+
+const Title = styled.h1`
+  margin: calc(var(--ion-safe-area-top, 0px) + 72px) 0 24px;
+  text-align: center;
+  font-size: 36px;
+  font-weight: 700;
+  letter-spacing: 0.02em;
+`;
+
+const Description = styled.p`
+  margin: 0 0 8px;
+  font-size: 12px;
+  line-height: 1.6;
+  color: var(--ion-color-medium);
+`;
+
+const OrDivider = styled.div`
+  display: flex;
+  align-items: center;
+  gap: 12px;
+  margin: 16px 0;
+  font-size: 13px;
+  color: var(--ion-color-medium);
+
+  &::before,
+  &::after {
+    content: "";
+    flex: 1;
+    border-top: 1px solid var(--ion-color-light-shade, #d7d8da);
+  }
+`;
+
+const ForgotPasswordLink = styled(IonButton)`
+  margin: 0;
+  font-size: 14px;
+`;
+
+function openPrivacyPolicy(): void {
+  void openInAppBrowser(helpSitePage("/privacy-policy/"));
+}
+
+/** Sign-in, which is also sign-up: by phone code, by e-mail and password, or by Apple ID. */
+export default function SignInPage() {
+  const router = useIonRouter();
+  const [presentAlert] = useIonAlert();
+  const signInWithPhone = useAuthStore((store) => store.signInWithPhone);
+  const signInWithEmail = useAuthStore((store) => store.signInWithEmail);
+  const signInWithAppleId = useAuthStore((store) => store.signInWithAppleId);
+  const canRequestAppleIdentity = useFeatureFlagsStore(
+    (store) => store.featureFlags?.canRequestAppleIdentity ?? false,
+  );
+
+  const [storedMode, setMode] = useSafeLocalStorageState<SignInMode>("sign-in-mode", {
+    defaultValue: "phone",
+  });
+  const mode: SignInMode = storedMode === "email" ? "email" : "phone";
+  const [phone, setPhone] = useSafeLocalStorageState("sign-in-phone", { defaultValue: "" });
+  const [email, setEmail] = useSafeLocalStorageState("sign-in-email", { defaultValue: "" });
+  const [code, setCode] = useState("");
+  const [password, setPassword] = useState("");
+  const [termsAgreed, setTermsAgreed] = useState(false);
+  const sendLock = useSendLock();
+
+  // No back navigation may lead out of the sign-in page, e.g. back into the account page after
+  // a sign-out.
+  useLayoutEffect(() => {
+    router.push(SIGN_IN_PATH, "root", "replace");
+    // Once, when the page is first laid out.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const askForTerms = () =>
+    ensureTermsAgreed({
+      agreed: termsAgreed,
+      agree: () => setTermsAgreed(true),
+      presentAlert,
+      openPrivacyPolicy,
+    });
+
+  // The page checks no field: the server judges them and the error wrapper reports a refusal.
+  const signIn = useExclusiveCallback(() =>
+    withRpcLoadingMask(() =>
+      mode === "phone" ? signInWithPhone(phone, code) : signInWithEmail(email, password),
+    ),
+  );
+
+  const signInWithApple = useExclusiveCallback(() =>
+    withRpcLoadingMask(async () => {
+      const identityToken = await requestAppleIdentityToken();
+      if (identityToken) await signInWithAppleId(identityToken);
+    }),
+  );
+
+  const sendCode = useExclusiveCallback(() =>
+    withRpcLoadingMask(async () => {
+      await requestPhoneVerificationCode("SIGN_IN_WITH_PHONE", phone);
+      toast.success(t("Verification code sent"));
+      sendLock.startLock();
+    }),
+  );
+
+  const startJourney = async () => {
+    if (await askForTerms()) await signIn();
+  };
+
+  const startAppleSignIn = async () => {
+    if (await askForTerms()) await signInWithApple();
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <LocaleButton />
+        <Title>{PRODUCT_NAME}</Title>
+        <IonList inset>
+          {mode === "phone" ? (
+            <>
+              <IonItem>
+                <IonInput
+                  label={t("Phone")}
+                  type="tel"
+                  inputmode="numeric"
+                  autocomplete="tel"
+                  placeholder={t("Enter 11-digit phone number")}
+                  value={phone}
+                  onIonInput={(event) => setPhone(event.detail.value ?? "")}
+                />
+              </IonItem>
+              <IonItem>
+                <VerificationCodeInput
+                  value={code}
+                  onChange={setCode}
+                  placeholder={t("Enter SMS code")}
+                  maxLength={VERIFICATION_CODE_MAX_LENGTH}
+                />
+                <SendCodeButton sendLock={sendLock} onSend={() => void sendCode()} />
+              </IonItem>
+            </>
+          ) : (
+            <>
+              <IonItem>
+                <IonInput
+                  label={t("Email")}
+                  type="email"
+                  inputmode="email"
+                  autocomplete="email"
+                  placeholder={t("Enter your email address")}
+                  value={email}
+                  onIonInput={(event) => setEmail(event.detail.value ?? "")}
+                />
+              </IonItem>
+              <IonItem>
+                <IonInput
+                  label={t("Password")}
+                  type="password"
+                  autocomplete="current-password"
+                  placeholder={t("At least 6 characters")}
+                  value={password}
+                  onIonInput={(event) => setPassword(event.detail.value ?? "")}
+                />
+                <ForgotPasswordLink
+                  slot="end"
+                  fill="clear"
+                  routerLink="/auth/reset-password"
+                  routerDirection="forward"
+                >
+                  {t("Forgot password")}
+                </ForgotPasswordLink>
+              </IonItem>
+            </>
+          )}
+        </IonList>
+
+        <PaddingWrapper position="horizontal">
+          <IonButton expand="block" onClick={() => void startJourney()}>
+            {t("Start Journey")}
+          </IonButton>
+          <TermsCheckRow
+            agreed={termsAgreed}
+            onAgreedChange={setTermsAgreed}
+            onOpenPrivacyPolicy={openPrivacyPolicy}
+          />
+          <Description>
+            {t("New account will be created automatically")}
+            <br />
+            {mode === "phone"
+              ? t(
+                  "Currently only mainland China phone numbers supported. If SMS fails, try other login methods.",
+                )
+              : t("Your password is securely transmitted and stored. Only you can access it.")}
+          </Description>
+          <OrDivider>{t("Or")}</OrDivider>
+          <IonButton
+            expand="block"
+            color="light"
+            onClick={() => setMode(mode === "phone" ? "email" : "phone")}
+          >
+            <IonIcon slot="start" icon={mode === "phone" ? mailOutline : phonePortraitOutline} />
+            {mode === "phone" ? t("Sign in with Email") : t("Sign in with Phone")}
+          </IonButton>
+          {canRequestAppleIdentity && (
+            <IonButton expand="block" color="light" onClick={() => void startAppleSignIn()}>
+              <IonIcon slot="start" icon={logoApple} />
+              {t("Sign in with Apple")}
+            </IonButton>
+          )}
+        </PaddingWrapper>
+      </IonContent>
+    </IonPage>
+  );
+}

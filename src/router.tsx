@@ -1,26 +1,105 @@
-import { Redirect, Route, Switch } from "react-router-dom";
+import type { ComponentType } from "react";
+import { Route } from "react-router-dom";
 import { IonRouterOutlet } from "@ionic/react";
+import { Redirect } from "./components/redirect";
+import { lazyPage, type ScreenProps } from "./utils/lazy-page";
 
-/** The signed-in route table. */
-export function SignedInRoutes() {
-  return (
-    <IonRouterOutlet>
-      <Switch>
-        <Route exact path="/" render={() => <div>Home</div>} />
-        <Redirect to="/" />
-      </Switch>
-    </IonRouterOutlet>
-  );
+/** One row of a route table: a screen, or a redirect that replaces the location. */
+export type RouteEntry =
+  | { path: string; page: ComponentType<ScreenProps>; redirectTo?: undefined }
+  | { path: string | undefined; redirectTo: string; page?: undefined };
+
+// Screens whose code is not written yet share one placeholder module until theirs lands.
+const comingSoon = () => import("./pages/coming-soon.page");
+
+const ThingDetailPage = lazyPage(comingSoon);
+const HabitDetailPage = lazyPage(comingSoon);
+const HabitEditPage = lazyPage(comingSoon);
+const HabitReminderPage = lazyPage(comingSoon);
+const TimerPage = lazyPage(comingSoon);
+const AnalyticsPage = lazyPage(comingSoon);
+const CalendarPage = lazyPage(comingSoon);
+const CharacterLogPage = lazyPage(comingSoon);
+const AboutPage = lazyPage(() => import("./pages/about.page"));
+const SettingsPage = lazyPage(() => import("./pages/settings.page"));
+const AccountPage = lazyPage(() => import("./pages/account.page"));
+const VotePage = lazyPage(() => import("./pages/vote.page"));
+const ChangeAvatarPage = lazyPage(() => import("./pages/change-avatar.page"));
+const BindPhonePage = lazyPage(() => import("./pages/bind-phone.page"));
+const WeeklyChestPage = lazyPage(comingSoon);
+const WeeklyChestLogPage = lazyPage(comingSoon);
+const ArchivedHabitsPage = lazyPage(comingSoon);
+const GoalAccomplishedHabitsPage = lazyPage(comingSoon);
+const IslandCreatePage = lazyPage(comingSoon);
+const IslandMembersPage = lazyPage(comingSoon);
+const IslandMessagesPage = lazyPage(comingSoon);
+const IslandJoinGuidePage = lazyPage(comingSoon);
+const HomePage = lazyPage(() => import("./pages/home.page"));
+
+const SignInPage = lazyPage(() => import("./pages/sign-in.page"));
+const ResetPasswordPage = lazyPage(() => import("./pages/reset-password.page"));
+
+/** The signed-in table in matching order; every path matches whole, ":id" one segment. */
+export const signedInRoutes: readonly RouteEntry[] = [
+  { path: "/thing/:code", page: ThingDetailPage },
+  { path: "/habit/:id", page: HabitDetailPage },
+  { path: "/habit/:id/edit", page: HabitEditPage },
+  { path: "/habit/:id/reminder", page: HabitReminderPage },
+  { path: "/timer", page: TimerPage },
+  { path: "/analytics", page: AnalyticsPage },
+  { path: "/calendar", page: CalendarPage },
+  { path: "/character-log", page: CharacterLogPage },
+  { path: "/about", page: AboutPage },
+  { path: "/settings", page: SettingsPage },
+  { path: "/account", page: AccountPage },
+  { path: "/vote", page: VotePage },
+  { path: "/change-avatar", page: ChangeAvatarPage },
+  { path: "/bind-phone", page: BindPhonePage },
+  { path: "/weekly-chest", page: WeeklyChestPage },
+  { path: "/weekly-chest-log", page: WeeklyChestLogPage },
+  { path: "/archived-habits", page: ArchivedHabitsPage },
+  { path: "/goal-accomplished-habits", page: GoalAccomplishedHabitsPage },
+  { path: "/island/create", page: IslandCreatePage },
+  { path: "/island/members", page: IslandMembersPage },
+  { path: "/island/messages", page: IslandMessagesPage },
+  { path: "/island/members/join-guide", page: IslandJoinGuidePage },
+  // A user who has just signed in on "/auth/sign-in" lands on the home page.
+  { path: "/auth/*", redirectTo: "/" },
+  { path: "/", page: HomePage },
+  { path: undefined, redirectTo: "/" },
+];
+
+/** The signed-out table in matching order. */
+export const signedOutRoutes: readonly RouteEntry[] = [
+  { path: "/auth/sign-in", page: SignInPage },
+  { path: "/auth/reset-password", page: ResetPasswordPage },
+  { path: undefined, redirectTo: "/auth/sign-in" },
+];
+
+function renderRoute(entry: RouteEntry) {
+  const key = entry.path ?? "*";
+  if (entry.redirectTo !== undefined) {
+    const to = entry.redirectTo;
+    return <Route key={key} exact path={entry.path} render={() => <Redirect to={to} />} />;
+  }
+  return <Route key={key} exact path={entry.path} component={entry.page} />;
 }
 
-/** The signed-out route table. */
+/**
+ * The toolkit's outlet picks the last matching child rather than the first, so every path in a
+ * table must match whole (no two routes can then match the same path) and the catch-all, which
+ * has no path, is only used when nothing else matches.
+ */
+function RouteTable({ routes }: { routes: readonly RouteEntry[] }) {
+  return <IonRouterOutlet>{routes.map(renderRoute)}</IonRouterOutlet>;
+}
+
+/** The routes of a signed-in user. */
+export function SignedInRoutes() {
+  return <RouteTable routes={signedInRoutes} />;
+}
+
+/** The routes of a signed-out user. */
 export function SignedOutRoutes() {
-  return (
-    <IonRouterOutlet>
-      <Switch>
-        <Route exact path="/auth/sign-in" render={() => <div>Sign in</div>} />
-        <Redirect to="/auth/sign-in" />
-      </Switch>
-    </IonRouterOutlet>
-  );
+  return <RouteTable routes={signedOutRoutes} />;
 }

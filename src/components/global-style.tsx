@@ -1,3 +1,36 @@
 import { createGlobalStyle } from "styled-components";
+import { darkPalette, lightPalette, mixColor, paletteVariables } from "../theme/theme-colors";
 
-export const GlobalStyle = createGlobalStyle``;
+// "html:root" outranks both the toolkit's own ":root" defaults and its ".ion-palette-dark.ios"
+// rules, whichever style sheet the browser happens to load last.
+/** The app's global rules and theme, drawn once by the root; the dark scheme follows the system. */
+export const GlobalStyle = createGlobalStyle`
+  html:root {
+    ${paletteVariables(lightPalette)}
+    --ion-background-color: #f7f7f7;
+    --ion-background-color-rgb: 247, 247, 247;
+    --ion-item-background: #ffffff;
+    --ion-toolbar-background: #f7f7f7;
+    --app-color-primary-thin-tint: ${mixColor(lightPalette.primary.base, "#ffffff", 0.88)};
+    --app-color-tab-bar-background: #ffffff;
+    --app-color-tab-bar-translucent-background: rgba(255, 255, 255, 0.82);
+    color-scheme: light dark;
+  }
+
+  html:root.ion-palette-dark {
+    ${paletteVariables(darkPalette)}
+    --app-color-primary-thin-tint: ${mixColor(darkPalette.primary.base, "#000000", 0.78)};
+    --app-color-tab-bar-background: #121212;
+    --app-color-tab-bar-translucent-background: rgba(18, 18, 18, 0.82);
+  }
+
+  body {
+    -webkit-tap-highlight-color: transparent;
+    -webkit-font-smoothing: antialiased;
+  }
+
+  /* Numbers that change in place (timers, counts) keep their width. */
+  .tabular-numbers {
+    font-variant-numeric: tabular-nums;
+  }
+`;

@@ -1,12 +1,187 @@
-import { createStore } from "../utils/create-store";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../server/src/routers/app.router";
+import { reportCrash } from "../boot/crash-reporting";
+import { cacheManager } from "../utils/cache-manager";
+import { createStore } from "../utils/create-store";
+import { rpcClient } from "../utils/rpc-client";
+import { saveSessionData } from "../utils/save-session-data";
+import { readStoredSession } from "../utils/session-storage";
+import { useRemoteData } from "../utils/use-remote-data";
 
-export type User = NonNullable<inferRouterOutputs<AppRouter>["auth"]["me"]>;
+type AuthOutputs = inferRouterOutputs<AppRouter>["auth"];
+
+/** The signed-in user as "auth.me" answers it. */
+export type User = NonNullable<AuthOutputs["me"]>;
+
+/** What every sign-in answers: the new session and whether it created the account. */
+export type SignInResult = AuthOutputs["signInWithPhone"];
+
+export const USER_CACHE_KEY = "user";
+
+const fetchUser = () => rpcClient.auth.me.query();
+
+/**
+ * Hands a session (or none) on without waiting for the native shell's copy. The local items are
+ * written at once; a shell that fails to take its copy changes nothing the user sees.
+ */
+function storeSession(session: Parameters<typeof saveSessionData>[0]): void {
+  saveSessionData(session).catch((error: unknown) => reportCrash(error));
+}
+
+/** The session of local storage at start, or none when either item is missing or empty. */
+function sessionAtStart() {
+  const { sessionId, sessionToken } = readStoredSession();
+  return sessionId && sessionToken ? { sessionId, sessionToken } : null;
+}
 
 function useAuthStoreValue() {
-  return { user: undefined as User | undefined };
+  // Before the holder, so that the shell's copy is brought into step first at every start.
+  useEffect(() => {
+    storeSession(sessionAtStart());
+  }, []);
+
+  const [userValue, mutateUser] = useRemoteData<User | null>({
+    cacheKey: USER_CACHE_KEY,
+    fetcher: fetchUser,
+  });
+  const user = userValue ?? undefined;
+  const [shouldShowQuickStart, setShouldShowQuickStart] = useState(false);
+
+  // Waiting sign-outs, resolved once a commit without a user has dropped the per-user chain.
+  const signedOutShown = useRef<Array<() => void>>([]);
+  useEffect(() => {
+    if (user || signedOutShown.current.length === 0) return;
+    const waiting = signedOutShown.current;
+    signedOutShown.current = [];
+    // The root reads this store and re-renders synchronously after this commit; a task later
+    // the chain below it has unmounted and its holders write nothing more.
+    setTimeout(() => waiting.forEach((resolve) => resolve()), 0);
+  }, [user]);
+
+  const refetchUser = useCallback(async () => {
+    await mutateUser();
+  }, [mutateUser]);
+
+  const afterSignIn = useCallback(
+    async (result: SignInResult) => {
+      // First, so the flag is set when the signed-in tree first renders.
+      setShouldShowQuickStart(result.newUserCreated);
+      storeSession(result);
+      await mutateUser();
+    },
+    [mutateUser],
+  );
+
+  const signInWithPhone = useCallback(
+    async (phone: string, verificationCode: string) => {
+      const result = await rpcClient.auth.signInWithPhone.mutate({ phone, verificationCode });
+      await afterSignIn(result);
+    },
+    [afterSignIn],
+  );
+
+  const signInWithEmail = useCallback(
+    async (email: string, password: string) => {
+      const result = await rpcClient.auth.signInWithEmail.mutate({ email, password });
+      await afterSignIn(result);
+    },
+    [afterSignIn],
+  );
+
+  const signInWithAppleId = useCallback(
+    async (identityToken: string) => {
+      const result = await rpcClient.auth.signInWithAppleId.mutate({ identityToken });
+      await afterSignIn(result);
+    },
+    [afterSignIn],
+  );
+
+  const localSignOut = useCallback(async () => {
+    storeSession(null);
+    // Every item of the app goes, the cached copies, the language choice and the timer included;
+    // the cache manager also forgets the expiry data it holds in memory.
+    cacheManager.clearAll();
+    window.localStorage.clear();
+    let wasSignedIn = false;
+    const chainDropped = new Promise<void>((resolve) => signedOutShown.current.push(resolve));
+    // An updater that answers none: no refetch, and the holder stores none under "user".
+    await mutateUser((latest) => {
+      wasSignedIn = latest !== null;
+      return null;
+    });
+    if (!wasSignedIn) return;
+    await chainDropped;
+    // A per-user holder whose answer arrived between the clear and the end of its store wrote
+    // its entry again; the next user must not start from it. "user" goes too: no cached user
+    // reads as signed out just as a cached none does.
+    cacheManager.clearAll();
+  }, [mutateUser]);
+
+  const signOut = useCallback(async () => {
+    await rpcClient.auth.signOut.mutate();
+    await localSignOut();
+  }, [localSignOut]);
+
+  const deleteUser = useCallback(async () => {
+    await rpcClient.auth.deleteUserBySelf.mutate();
+    await localSignOut();
+  }, [localSignOut]);
+
+  const changePassword = useCallback(
+    async (oldPassword: string, newPassword: string) => {
+      const session = await rpcClient.auth.changePassword.mutate({ oldPassword, newPassword });
+      storeSession(session);
+      // Not awaited: the new password already holds. A failed refetch leaves the last user in
+      // place, as every background fetch does, and the next refetch asks again.
+      mutateUser().catch(() => undefined);
+    },
+    [mutateUser],
+  );
+
+  const changeNickname = useCallback(
+    async (nickname: string) => {
+      await rpcClient.user.changeNickname.mutate({ nickname });
+      await mutateUser();
+    },
+    [mutateUser],
+  );
+
+  return useMemo(
+    () => ({
+      user,
+      shouldShowQuickStart,
+      refetchUser,
+      mutateUser,
+      signInWithPhone,
+      signInWithEmail,
+      signInWithAppleId,
+      signOut,
+      deleteUser,
+      changePassword,
+      changeNickname,
+    }),
+    [
+      user,
+      shouldShowQuickStart,
+      refetchUser,
+      mutateUser,
+      signInWithPhone,
+      signInWithEmail,
+      signInWithAppleId,
+      signOut,
+      deleteUser,
+      changePassword,
+      changeNickname,
+    ],
+  );
 }
+
+/**
+ * Who is signed in (`user`, absent while signed out or not yet known) and the operations on the
+ * session and the account. Signed in exactly while `user` is present.
+ */
+export type AuthStore = ReturnType<typeof useAuthStoreValue>;
 
 export const { Provider: AuthStoreProvider, useStore: useAuthStore } = createStore(
   "AuthStore",

@@ -1,8 +1,85 @@
+import { useCallback, useMemo } from "react";
+import type { inferRouterInputs, inferRouterOutputs } from "@trpc/server";
+import { z } from "zod";
+import type { AppRouter } from "../../server/src/routers/app.router";
+import { defaultSettings, type Settings } from "../types/settings";
 import { createStore } from "../utils/create-store";
+import { rpcClient } from "../utils/rpc-client";
+import { usePersistedState } from "../utils/use-persisted-state";
+import { useRemoteData } from "../utils/use-remote-data";
+
+/** The user's preference held by the server; an absent field reads as 0 or false. */
+export type Preference = inferRouterOutputs<AppRouter>["user"]["getPreference"];
+
+/** One or both preference fields to change. */
+export type PreferenceUpdate = inferRouterInputs<AppRouter>["user"]["updatePreference"];
+
+export const SETTINGS_STORAGE_KEY = "settings";
+export const PREFERENCE_CACHE_KEY = "preference";
+
+const EMPTY_PREFERENCE: Preference = {};
+
+// A stored field that is missing or of the wrong kind (an older or damaged record) takes its
+// default, so every reader always finds every field.
+const StoredSettings = z.object({
+  enableVibrate: z.boolean().catch(defaultSettings.enableVibrate),
+  habitListLayoutMode: z.enum(["masonry", "list"]).catch(defaultSettings.habitListLayoutMode),
+  truncateHabitDescriptionInListMode: z
+    .boolean()
+    .catch(defaultSettings.truncateHabitDescriptionInListMode),
+  longPressToRecordHabit: z.boolean().catch(defaultSettings.longPressToRecordHabit),
+  showCharacterFloatingCard: z.boolean().catch(defaultSettings.showCharacterFloatingCard),
+  enableHabitTagFilterOfWithNoTag: z
+    .boolean()
+    .catch(defaultSettings.enableHabitTagFilterOfWithNoTag),
+});
+
+/** A stored settings record completed from the defaults. */
+export function completeSettings(stored: unknown): Settings {
+  const record = typeof stored === "object" && stored !== null ? stored : {};
+  return StoredSettings.parse(record);
+}
+
+const fetchPreference = () => rpcClient.user.getPreference.query();
 
 function useSettingsStoreValue() {
-  return {};
+  // Typed as partial: what an older version or a damaged item left may lack fields.
+  const [stored, setStored] = usePersistedState<Partial<Settings>>(SETTINGS_STORAGE_KEY);
+  const settings = useMemo(() => completeSettings(stored), [stored]);
+
+  const setSettings = useCallback(
+    (updater: (current: Settings) => Settings) => {
+      setStored((previous) => updater(completeSettings(previous)));
+    },
+    [setStored],
+  );
+
+  const [preference, mutatePreference] = useRemoteData<Preference>({
+    cacheKey: PREFERENCE_CACHE_KEY,
+    fetcher: fetchPreference,
+    defaultValue: EMPTY_PREFERENCE,
+  });
+
+  const updatePreference = useCallback(
+    async (update: PreferenceUpdate) => {
+      // The server answers the merged record once it is saved; it becomes the value without a
+      // second call. A refusal leaves the preference as it was.
+      await mutatePreference(() => rpcClient.user.updatePreference.mutate(update));
+    },
+    [mutatePreference],
+  );
+
+  return useMemo(
+    () => ({ settings, setSettings, preference, updatePreference }),
+    [settings, setSettings, preference, updatePreference],
+  );
 }
+
+/**
+ * The device's `settings` (always complete) with `setSettings(updater)`, and the server-held
+ * `preference` (always an object) with `updatePreference(partial)`, which resolves once saved.
+ */
+export type SettingsStore = ReturnType<typeof useSettingsStoreValue>;
 
 export const { Provider: SettingsStoreProvider, useStore: useSettingsStore } = createStore(
   "SettingsStore",

@@ -1,0 +1,49 @@
+import { lazy, Suspense, type ComponentType } from "react";
+import type { RouteComponentProps } from "react-router-dom";
+import { LoadingFallback } from "../components/loading-fallback";
+
+// The props a route hands its screen: the matched parameters, the location with the opener's
+// navigation state, and the history.
+export type ScreenProps = RouteComponentProps<Record<string, string | undefined>>;
+
+function isComponent(value: unknown): value is ComponentType<ScreenProps> {
+  // Plain function components, and the objects that memo and forwardRef give.
+  return (
+    typeof value === "function" ||
+    (typeof value === "object" && value !== null && "$$typeof" in value)
+  );
+}
+
+/**
+ * The screen a module gives: its default export, else its first named export that is a component.
+ * A module namespace lists its names in code-point order, not in the module's own order, so a
+ * screen module without a default export should export one component.
+ */
+export function pickScreen(module: Record<string, unknown>): ComponentType<ScreenProps> {
+  if (isComponent(module.default)) return module.default;
+  for (const name of Object.keys(module)) {
+    const value = module[name];
+    if (name !== "default" && isComponent(value)) return value;
+  }
+  throw new Error("The screen module exports no component");
+}
+
+/**
+ * A screen whose code loads the first time it is drawn, with `LoadingFallback` meanwhile. The
+ * loaded module is kept for the app's lifetime; a failed load is kept too, so every later draw
+ * fails the same way (to the error boundary above) until the app is reloaded.
+ */
+export function lazyPage(load: () => Promise<object>): ComponentType<ScreenProps> {
+  const Screen = lazy(async () => ({
+    default: pickScreen((await load()) as Record<string, unknown>),
+  }));
+
+  function LazyPage(props: ScreenProps) {
+    return (
+      <Suspense fallback={<LoadingFallback />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}

@@ -48,15 +48,17 @@ function useAuthStoreValue() {
   const user = userValue ?? undefined;
   const [shouldShowQuickStart, setShouldShowQuickStart] = useState(false);
 
-  // Waiting sign-outs, resolved once a commit without a user has dropped the per-user chain.
-  const signedOutShown = useRef<Array<() => void>>([]);
+  // Set by a sign-out until the commit without a user: a per-user holder whose answer arrived
+  // between the clear and the end of its store wrote its entry again, and the next user must not
+  // start from it.
+  const sweepAfterSignOut = useRef(false);
   useEffect(() => {
-    if (user || signedOutShown.current.length === 0) return;
-    const waiting = signedOutShown.current;
-    signedOutShown.current = [];
+    if (user || !sweepAfterSignOut.current) return;
+    sweepAfterSignOut.current = false;
     // The root reads this store and re-renders synchronously after this commit; a task later
-    // the chain below it has unmounted and its holders write nothing more.
-    setTimeout(() => waiting.forEach((resolve) => resolve()), 0);
+    // the chain below it has unmounted and its holders write nothing more. "user" goes too: no
+    // cached user reads as signed out just as a cached none does.
+    setTimeout(() => cacheManager.clearAll(), 0);
   }, [user]);
 
   const refetchUser = useCallback(async () => {
@@ -103,19 +105,11 @@ function useAuthStoreValue() {
     // the cache manager also forgets the expiry data it holds in memory.
     cacheManager.clearAll();
     window.localStorage.clear();
-    let wasSignedIn = false;
-    const chainDropped = new Promise<void>((resolve) => signedOutShown.current.push(resolve));
     // An updater that answers none: no refetch, and the holder stores none under "user".
     await mutateUser((latest) => {
-      wasSignedIn = latest !== null;
+      sweepAfterSignOut.current = latest !== null;
       return null;
     });
-    if (!wasSignedIn) return;
-    await chainDropped;
-    // A per-user holder whose answer arrived between the clear and the end of its store wrote
-    // its entry again; the next user must not start from it. "user" goes too: no cached user
-    // reads as signed out just as a cached none does.
-    cacheManager.clearAll();
   }, [mutateUser]);
 
   const signOut = useCallback(async () => {

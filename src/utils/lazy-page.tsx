@@ -20,8 +20,9 @@ function isComponent(value: unknown): value is ComponentType<ScreenProps> {
  * screen module without a default export should export one component.
  */
 export function pickScreen(module: Record<string, unknown>): ComponentType<ScreenProps> {
-  if (isComponent(module.default)) return module.default;
-  for (const name of Object.keys(module)) {
+  const names = Object.keys(module);
+  if (names.includes("default") && isComponent(module.default)) return module.default;
+  for (const name of names) {
     const value = module[name];
     if (name !== "default" && isComponent(value)) return value;
   }

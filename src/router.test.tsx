@@ -1,0 +1,91 @@
+import { render, screen } from "@testing-library/react";
+import { IonApp } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import type { RouteComponentProps } from "react-router-dom";
+import { describe, expect, it, vi } from "vitest";
+import { SignedInRoutes, SignedOutRoutes } from "./router";
+
+// Each screen module names the route it was drawn for, with the parameters it received.
+function routeProbe(name: string) {
+  return {
+    default: ({ match, location }: RouteComponentProps<Record<string, string>>) => (
+      <div data-testid="screen">
+        {JSON.stringify({ name, path: match.path, params: match.params, at: location.pathname })}
+      </div>
+    ),
+  };
+}
+
+vi.mock("./pages/coming-soon.page", () => routeProbe("coming-soon"));
+vi.mock("./pages/settings.page", () => routeProbe("settings"));
+vi.mock("./pages/about.page", () => routeProbe("about"));
+vi.mock("./pages/account.page", () => routeProbe("account"));
+vi.mock("./pages/vote.page", () => routeProbe("vote"));
+vi.mock("./pages/change-avatar.page", () => routeProbe("change-avatar"));
+vi.mock("./pages/bind-phone.page", () => routeProbe("bind-phone"));
+vi.mock("./pages/sign-in.page", () => routeProbe("sign-in"));
+vi.mock("./pages/reset-password.page", () => routeProbe("reset-password"));
+vi.mock("./pages/home.page", () => ({ HomePage: routeProbe("home").default }));
+
+async function drawnAt(path: string, Routes: () => React.JSX.Element) {
+  window.history.replaceState(null, "", path);
+  render(
+    <IonApp>
+      <IonReactRouter>
+        <Routes />
+      </IonReactRouter>
+    </IonApp>,
+  );
+  const probe = await screen.findByTestId("screen");
+  return JSON.parse(probe.textContent ?? "{}") as {
+    name: string;
+    path: string;
+    params: Record<string, string>;
+    at: string;
+  };
+}
+
+describe("signed-in routes", () => {
+  it.each([
+    ["/habit/12/edit", "/habit/:id/edit", { id: "12" }],
+    ["/habit/12", "/habit/:id", { id: "12" }],
+    ["/habit/12/reminder", "/habit/:id/reminder", { id: "12" }],
+    ["/thing/tree-01", "/thing/:code", { code: "tree-01" }],
+    ["/island/members", "/island/members", {}],
+    ["/island/members/join-guide", "/island/members/join-guide", {}],
+  ])("%s draws the screen of %s", async (path, route, params) => {
+    const drawn = await drawnAt(path, SignedInRoutes);
+    expect(drawn).toMatchObject({ path: route, params, at: path });
+  });
+
+  it.each([
+    ["/settings", "settings"],
+    ["/account", "account"],
+    ["/", "home"],
+  ])("%s draws %s", async (path, name) => {
+    expect((await drawnAt(path, SignedInRoutes)).name).toBe(name);
+  });
+
+  it.each([["/no/such/screen"], ["/auth/sign-in"], ["/auth/reset-password"], ["/habit/12/edit/x"]])(
+    "%s ends on the home page",
+    async (path) => {
+      const entries = window.history.length;
+      const drawn = await drawnAt(path, SignedInRoutes);
+      expect(drawn).toMatchObject({ name: "home", at: "/" });
+      expect(window.location.pathname).toBe("/");
+      // Replaced, not pushed: back does not lead to the path that was redirected.
+      expect(window.history.length).toBe(entries);
+    },
+  );
+});
+
+describe("signed-out routes", () => {
+  it("draws the password reset", async () => {
+    expect((await drawnAt("/auth/reset-password", SignedOutRoutes)).name).toBe("reset-password");
+  });
+
+  it.each([["/account"], ["/"], ["/auth/unknown"]])("%s ends on the sign-in page", async (path) => {
+    const drawn = await drawnAt(path, SignedOutRoutes);
+    expect(drawn).toMatchObject({ name: "sign-in", at: "/auth/sign-in" });
+  });
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initI18n } from "../boot/init-i18n";
-import { toast } from "../utils/toast";
+import hotToast from "react-hot-toast";
 import type { LiveBundle, VerifiedBundle } from "../plugins/live-updater";
 import type { VersionMetaData } from "./check-update";
 
@@ -139,7 +139,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => toast.dismiss());
+  act(() => hotToast.remove());
   document.querySelectorAll("ion-alert").forEach((alert) => alert.remove());
   vi.restoreAllMocks();
   localStorage.clear();

@@ -104,9 +104,10 @@ export default function SignInPage() {
   const sendLock = useSendLock();
 
   // No back navigation may lead out of the sign-in page, e.g. back into the account page after
-  // a sign-out.
+  // a sign-out. When nothing lies behind it, it is the root already: a second navigation to the
+  // same path would only animate the page in over itself.
   useLayoutEffect(() => {
-    router.push(SIGN_IN_PATH, "root", "replace");
+    if (router.canGoBack()) router.push(SIGN_IN_PATH, "root", "replace");
     // Once, when the page is first laid out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,0 +1,78 @@
+import { expect } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import type { Db } from "../server/src/db/database";
+import type { CodePurpose } from "../server/src/accounts/verification-codes";
+
+/** Screens change with animations and loads: give each awaited change a few seconds. */
+export const POLL = { timeout: 10_000 };
+
+/** Opens the app signed out and waits for the sign-in page. */
+export async function openSignInPage(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/auth/sign-in");
+  // Right after the start redirect the outlet can briefly hold a second, invisible copy of the page.
+  await expect
+    .poll(() => page.getByRole("button", { name: "Start Journey" }).count(), POLL)
+    .toBe(1);
+  await page.getByRole("button", { name: "Start Journey" }).waitFor();
+}
+
+/**
+ * The one page of the outlet that holds `marker`, once the navigation to it has settled: during a
+ * transition to a screen that is still loading, the outlet can briefly hold two copies of it.
+ */
+export async function settledPage(page: Page, marker: Locator): Promise<Locator> {
+  const screen = page.locator("div.ion-page", { has: marker });
+  await expect.poll(() => screen.count(), POLL).toBe(1);
+  return screen;
+}
+
+/** Presses "Start Journey" and agrees to the privacy policy in the alert that asks for it. */
+export async function startJourneyAgreeing(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Start Journey" }).click();
+  const alert = page.locator("ion-alert");
+  await expect
+    .poll(() => alert.getByText("Please read and agree to the Privacy Policy").isVisible())
+    .toBe(true);
+  await alert.getByRole("button", { name: "I have read and agree" }).click();
+}
+
+/** Waits until the signed-in tree shows the home route, and answers the stored session id. */
+export async function expectSignedIn(page: Page): Promise<string> {
+  await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/");
+  await expect
+    .poll(() => page.getByRole("button", { name: "Start Journey" }).count(), POLL)
+    .toBe(0);
+  const sessionId = await page.evaluate(() => localStorage.getItem("session-id"));
+  expect(sessionId).toBeTruthy();
+  return sessionId ?? "";
+}
+
+/** The newest code the server issued for the purpose and address: it keeps every code it sends. */
+export async function latestCode(db: Db, purpose: CodePurpose, address: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(() => {
+      const row = db
+        .prepare(
+          "SELECT code FROM verification_codes WHERE purpose = ? AND address = ? ORDER BY id DESC LIMIT 1",
+        )
+        .get(purpose, address) as { code: string } | undefined;
+      code = row?.code;
+      return code;
+    })
+    .toBeTruthy();
+  return code ?? "";
+}
+
+/** The answer of the next sign-in call, to read `newUserCreated` from. */
+export async function nextSignInAnswer(
+  page: Page,
+  procedure: string,
+): Promise<Record<string, unknown>> {
+  const response = await page.waitForResponse(
+    (res) => res.request().method() === "POST" && res.url().includes(`auth.${procedure}`),
+  );
+  const batch = (await response.json()) as Array<{ result?: { data?: Record<string, unknown> } }>;
+  return batch[0]?.result?.data ?? {};
+}

@@ -1,0 +1,172 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { IonTitle, IonToolbar } from "@ionic/react";
+import styled from "styled-components";
+import { onStatusBarTap } from "../plugins/app-events";
+import { currentPlatform } from "../utils/platform";
+
+/** Scrolled further than this, the fading title shows. */
+export const TITLE_SHOW_ABOVE_PX = 40;
+/** Scrolled less than this, it hides; in between it stays as it is, so it does not flicker. */
+export const TITLE_HIDE_BELOW_PX = 30;
+/** Scroll positions are looked at no more often than this. */
+export const SCROLL_SAMPLE_MS = 100;
+/** A status-bar tap scrolls to the top at most this often. */
+export const STATUS_TAP_INTERVAL_MS = 500;
+
+/** Whether the title shows at `offset`, given whether it showed before. */
+export function nextTitleVisible(visible: boolean, offset: number): boolean {
+  if (offset > TITLE_SHOW_ABOVE_PX) return true;
+  if (offset < TITLE_HIDE_BELOW_PX) return false;
+  return visible;
+}
+
+/**
+ * Runs `sample` at most once per `intervalMs`: at once for the first event of a burst, and once
+ * more after the burst for its last event, so the final position always counts.
+ */
+function createSampler(sample: () => void, intervalMs: number) {
+  let lastRun = -Infinity;
+  let trailing: ReturnType<typeof setTimeout> | undefined;
+  return {
+    trigger() {
+      const wait = lastRun + intervalMs - Date.now();
+      if (wait <= 0) {
+        lastRun = Date.now();
+        sample();
+      } else {
+        trailing ??= setTimeout(() => {
+          trailing = undefined;
+          lastRun = Date.now();
+          sample();
+        }, wait);
+      }
+    },
+    cancel() {
+      clearTimeout(trailing);
+    },
+  };
+}
+
+const TabRoot = styled.div<{ $active: boolean }>`
+  position: absolute;
+  inset: 0;
+  display: ${(p) => (p.$active ? "block" : "none")};
+`;
+
+const ScrollContent = styled.div`
+  width: 100vw;
+  height: 100%;
+  overflow-x: hidden;
+  overflow-y: auto;
+  overscroll-behavior: contain;
+  scrollbar-width: none;
+  -webkit-overflow-scrolling: touch;
+
+  &::-webkit-scrollbar {
+    display: none;
+  }
+`;
+
+const TitleHeader = styled.div<{ $visible: boolean }>`
+  position: absolute;
+  z-index: 5;
+  top: 0;
+  left: 0;
+  right: 0;
+  opacity: ${(p) => (p.$visible ? 1 : 0)};
+  transition: opacity 0.2s ease-in-out;
+  pointer-events: ${(p) => (p.$visible ? "auto" : "none")};
+
+  ion-toolbar {
+    --padding-top: env(safe-area-inset-top, 0px);
+  }
+`;
+
+export const ExtraTopSpace = styled.div`
+  height: calc(20px + env(safe-area-inset-top, 0px));
+`;
+
+export const ExtraBottomSpace = styled.div`
+  height: calc(56px + env(safe-area-inset-bottom, 0px));
+`;
+
+export interface LazyTabProps {
+  /** This tab is the chosen one. */
+  active: boolean;
+  /** The home page is the page on screen. */
+  inView: boolean;
+  /** The fading title over the top; none for a tab without one. */
+  title?: string;
+  /** Room above and below the content for the status bar and the tab bar. */
+  appendExtraSpace: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * One home tab: its content is made the first time the tab is chosen and then kept, hidden while
+ * another tab is chosen, together with its scroll position.
+ */
+export function LazyTab({ active, inView, title, appendExtraSpace, children }: LazyTabProps) {
+  const [built, setBuilt] = useState(active);
+  if (active && !built) setBuilt(true);
+  const [titleVisible, setTitleVisible] = useState(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const keptOffset = useRef(0);
+  const hasTitle = title !== undefined;
+
+  useEffect(() => {
+    const area = scrollRef.current;
+    if (!area) return;
+    const sampler = createSampler(() => {
+      setTitleVisible((visible) => nextTitleVisible(visible, area.scrollTop));
+    }, SCROLL_SAMPLE_MS);
+    const onScroll = () => {
+      keptOffset.current = area.scrollTop;
+      if (hasTitle) sampler.trigger();
+    };
+    area.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      area.removeEventListener("scroll", onScroll);
+      sampler.cancel();
+    };
+  }, [hasTitle]);
+
+  // A hidden box has no scroll position of its own; give it back the one it had when it shows.
+  useLayoutEffect(() => {
+    const area = scrollRef.current;
+    if (active && area && area.scrollTop !== keptOffset.current)
+      area.scrollTop = keptOffset.current;
+  }, [active]);
+
+  useEffect(() => {
+    if (currentPlatform !== "ios" || !inView) return;
+    let lastScroll = -Infinity;
+    return onStatusBarTap(() => {
+      const now = Date.now();
+      if (now - lastScroll < STATUS_TAP_INTERVAL_MS) return;
+      lastScroll = now;
+      scrollRef.current?.scrollTo({ top: 0, behavior: "smooth" });
+    });
+  }, [inView]);
+
+  return (
+    <TabRoot $active={active} hidden={!active}>
+      {hasTitle && (
+        <TitleHeader $visible={titleVisible} aria-hidden={!titleVisible}>
+          <IonToolbar>
+            <IonTitle>{title}</IonTitle>
+          </IonToolbar>
+        </TitleHeader>
+      )}
+      <ScrollContent ref={scrollRef}>
+        {built && (
+          <>
+            {appendExtraSpace && <ExtraTopSpace />}
+            {children}
+            {appendExtraSpace && <ExtraBottomSpace />}
+          </>
+        )}
+      </ScrollContent>
+    </TabRoot>
+  );
+}

@@ -1,0 +1,207 @@
+import { useCallback, useState, type ComponentType } from "react";
+import { useHistory } from "react-router-dom";
+import {
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonPage,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from "@ionic/react";
+import { checkmarkDoneCircle, planet, storefront } from "ionicons/icons";
+import styled from "styled-components";
+import { CharacterFloatingCard } from "../components/character-floating-card";
+import { LazyTab } from "../components/lazy-tab";
+import { TabPageTitle } from "../components/tab-page-title";
+import { UserAvatar } from "../components/user-avatar";
+import { hapticImpact } from "../plugins/haptics";
+import { useSettingsStore } from "../stores/settings.store";
+import { useUserStore } from "../stores/user.store";
+import { appColors } from "../theme/theme-colors";
+import type { MessageDescriptor } from "../types/i18n.types";
+import { currentPlatform } from "../utils/platform";
+import { msg, translate } from "../utils/translate";
+import { MyTab } from "./my.tab";
+
+export type HomeTabKey = "habit" | "reward" | "island" | "my";
+
+/** One row of the tab bar. */
+export interface HomeTab {
+  key: HomeTabKey;
+  label: MessageDescriptor;
+  /** The button's icon; the "my" button shows the user's avatar instead. */
+  icon?: string;
+  content: ComponentType;
+  /** A fading title over the top and room for the status bar and the tab bar. */
+  framed: boolean;
+}
+
+// The habits, shop and island tabs are not built yet: their places hold an empty page with the
+// tab's title.
+function placeholderTab(label: MessageDescriptor): ComponentType {
+  function PlaceholderTab() {
+    return <TabPageTitle title={translate(label)} />;
+  }
+  return PlaceholderTab;
+}
+
+const habitsLabel = msg("Habits");
+const shopLabel = msg("Shop");
+const islandLabel = msg("Island");
+
+/** The tabs in the order of the tab bar. */
+export const homeTabs: readonly HomeTab[] = [
+  {
+    key: "habit",
+    label: habitsLabel,
+    icon: checkmarkDoneCircle,
+    content: placeholderTab(habitsLabel),
+    framed: true,
+  },
+  {
+    key: "reward",
+    label: shopLabel,
+    icon: storefront,
+    content: placeholderTab(shopLabel),
+    framed: true,
+  },
+  {
+    key: "island",
+    label: islandLabel,
+    icon: planet,
+    content: placeholderTab(islandLabel),
+    framed: false,
+  },
+  { key: "my", label: msg("My"), content: MyTab, framed: true },
+];
+
+const FLOATING_CARD_TABS: ReadonlySet<HomeTabKey> = new Set(["habit", "reward"]);
+
+const TAB_BAR_HEIGHT_PX = 56;
+
+const TabStage = styled.div`
+  position: absolute;
+  inset: 0;
+  overflow: hidden;
+`;
+
+const TabBar = styled.div<{ $translucent: boolean }>`
+  display: flex;
+  height: ${TAB_BAR_HEIGHT_PX}px;
+  padding-bottom: env(safe-area-inset-bottom, 0px);
+  box-sizing: content-box;
+  background: ${(p) =>
+    p.$translucent ? appColors.tabBarTranslucentBackground : appColors.tabBarBackground};
+  backdrop-filter: ${(p) => (p.$translucent ? "saturate(180%) blur(20px)" : "none")};
+  border-top: 0.55px solid var(--ion-tab-bar-border-color, rgba(0, 0, 0, 0.12));
+`;
+
+const TabButton = styled.button<{ $selected: boolean }>`
+  flex: 1;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  border: none;
+  padding: 0;
+  background: transparent;
+  font-size: 28px;
+  color: ${(p) =>
+    p.$selected ? "var(--ion-color-primary)" : "var(--ion-tab-bar-color, var(--ion-color-medium))"};
+  cursor: pointer;
+`;
+
+const AvatarWrapper = styled.div<{ $selected: boolean }>`
+  display: flex;
+  border-radius: 50%;
+  border: 3px solid;
+  border-color: ${(p) =>
+    p.$selected ? "var(--ion-color-primary)" : "var(--ion-tab-bar-color, var(--ion-color-medium))"};
+  background: ${(p) =>
+    p.$selected ? "var(--ion-color-primary)" : "var(--ion-tab-bar-color, var(--ion-color-medium))"};
+  opacity: ${(p) => (p.$selected ? 1 : 0.6)};
+`;
+
+function HomeTabBar({
+  activeKey,
+  onPick,
+}: {
+  activeKey: HomeTabKey;
+  onPick: (key: HomeTabKey) => void;
+}) {
+  const user = useUserStore((store) => store.user);
+  return (
+    <TabBar role="tablist" $translucent={currentPlatform !== "android"}>
+      {homeTabs.map((tab) => {
+        const selected = tab.key === activeKey;
+        return (
+          <TabButton
+            key={tab.key}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-label={translate(tab.label)}
+            $selected={selected}
+            onClick={() => onPick(tab.key)}
+          >
+            {tab.icon ? (
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+            ) : (
+              <AvatarWrapper $selected={selected}>
+                <UserAvatar user={user} size={28} />
+              </AvatarWrapper>
+            )}
+          </TabButton>
+        );
+      })}
+    </TabBar>
+  );
+}
+
+/** The signed-in root screen: four tabs that switch without changing the route. */
+export function HomePage() {
+  const history = useHistory();
+  const enableVibrate = useSettingsStore((store) => store.settings.enableVibrate);
+  const showFloatingCard = useSettingsStore((store) => store.settings.showCharacterFloatingCard);
+  const [activeKey, setActiveKey] = useState<HomeTabKey>("habit");
+  const [inView, setInView] = useState(true);
+
+  useIonViewDidEnter(() => setInView(true));
+  useIonViewWillLeave(() => setInView(false));
+
+  const pickTab = useCallback(
+    (key: HomeTabKey) => {
+      if (enableVibrate) void hapticImpact("LIGHT");
+      setActiveKey(key);
+    },
+    [enableVibrate],
+  );
+
+  // A key the table does not know shows the first tab.
+  const active = homeTabs.some((tab) => tab.key === activeKey) ? activeKey : homeTabs[0].key;
+
+  return (
+    <IonPage>
+      <IonContent scrollY={false} forceOverscroll={false}>
+        <TabStage>
+          {homeTabs.map(({ key, label, framed, content: Content }) => (
+            <LazyTab
+              key={key}
+              active={key === active}
+              inView={inView}
+              title={framed ? translate(label) : undefined}
+              appendExtraSpace={framed}
+            >
+              <Content />
+            </LazyTab>
+          ))}
+        </TabStage>
+        {showFloatingCard && FLOATING_CARD_TABS.has(active) && (
+          <CharacterFloatingCard onClick={() => history.push("/character-log")} />
+        )}
+      </IonContent>
+      <IonFooter translucent={currentPlatform !== "android"} className="ion-no-border">
+        <HomeTabBar activeKey={active} onPick={pickTab} />
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -2,6 +2,8 @@ import { expect } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import type { Db } from "../server/src/db/database";
 import type { CodePurpose } from "../server/src/accounts/verification-codes";
+import type { Session } from "../server/src/sessions";
+import type { AppHarness } from "./harness";
 
 /** Screens change with animations and loads: give each awaited change a few seconds. */
 export const POLL = { timeout: 10_000 };
@@ -75,4 +77,23 @@ export async function nextSignInAnswer(
   );
   const batch = (await response.json()) as Array<{ result?: { data?: Record<string, unknown> } }>;
   return batch[0]?.result?.data ?? {};
+}
+
+/**
+ * Opens `appPath` signed in. A first start shows the signed-out routes until the account has been
+ * fetched (which leads a deep link to the home route), so the app is started once at "/" to cache
+ * the account, and then opened at `appPath`.
+ */
+export async function openSignedInAt(
+  app: AppHarness,
+  page: Page,
+  session: Session,
+  appPath: string,
+): Promise<void> {
+  await app.openSignedIn(page, session, "/");
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("[cache]user")), POLL)
+    .toContain('"id"');
+  await page.goto(appPath);
+  await expect.poll(() => new URL(page.url()).pathname, POLL).toBe(appPath);
 }

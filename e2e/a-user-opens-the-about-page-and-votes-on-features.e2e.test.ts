@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { startApp, type AppHarness } from "./harness";
+import { POLL, settledPage } from "./sign-in-steps";
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+
+const featureRow = (page: Page) => page.locator("ion-item", { hasText: "Feature Requests" });
+const badgeOnFeatureRow = (page: Page) => featureRow(page).locator("ion-badge").count();
+
+describe("a user opens the about page and votes on features", () => {
+  it("reads the versions, then casts a vote that the server keeps and the My tab stops flagging", async () => {
+    const { user, session } = app.createUserWithSession();
+    const page = await app.newPage();
+    await app.openSignedIn(page, session, "/");
+    await page.getByRole("tab", { name: "My" }).click();
+    await expect.poll(() => badgeOnFeatureRow(page), POLL).toBe(1);
+
+    await page.getByText("About Quillora").click();
+    const about = await settledPage(page, page.locator("ion-title", { hasText: "About" }));
+    await about.getByText(/^Bundle v\d+\.\d+\.\d+\(builtin\)$/).waitFor();
+    expect(await about.getByText(/^Native v/).count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/");
+
+    await featureRow(page).click();
+    const vote = await settledPage(page, page.getByText("What should we build next?"));
+    await vote.getByText("Export my records").click();
+    await vote.getByText("Weekly review").click();
+    await vote.getByRole("button", { name: "Submit vote" }).click();
+    await page.getByText("Voted! Thanks for your suggestion~").waitFor();
+    await vote.getByText("Voted! Come back in a few days.").waitFor();
+
+    const record = app.server.db
+      .prepare("SELECT option_keys AS keys FROM vote_records WHERE user_id = ?")
+      .get(user.id) as { keys: string } | undefined;
+    expect(JSON.parse(record?.keys ?? "[]")).toEqual(["weekly-review", "data-export"]);
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/");
+    await expect.poll(() => badgeOnFeatureRow(page), POLL).toBe(0);
+  });
+});

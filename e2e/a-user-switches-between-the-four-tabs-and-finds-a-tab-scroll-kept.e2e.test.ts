@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { startApp, type AppHarness } from "./harness";
+import { POLL } from "./sign-in-steps";
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+const selected = (page: Page, name: string) =>
+  tab(page, name).evaluate((el) => el.getAttribute("aria-selected"));
+
+/** The scroll offset of the tab area that holds `inside`. */
+function scrollOffset(inside: Locator): Promise<number> {
+  return inside.evaluate((el) => {
+    let box: HTMLElement | null = el as HTMLElement;
+    while (box && getComputedStyle(box).overflowY !== "auto") box = box.parentElement;
+    return box ? box.scrollTop : -1;
+  });
+}
+
+describe("a user switches between the four tabs", () => {
+  it("starts on the habits tab, builds the others when picked, and finds the My tab's scroll kept", async () => {
+    const { session } = app.createUserWithSession({ nickname: "Tab Walker" });
+    const page = await app.newPage();
+    await app.openSignedIn(page, session, "/");
+    await expect.poll(() => selected(page, "Habits"), POLL).toBe("true");
+    // The My tab is not made until it is picked.
+    expect(await page.getByText("About Quillora").count()).toBe(0);
+
+    await tab(page, "My").click();
+    const aboutRow = page.getByText("About Quillora");
+    await aboutRow.waitFor();
+    await expect.poll(() => page.getByText("Tab Walker").isVisible(), POLL).toBe(true);
+
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => scrollOffset(aboutRow), POLL).toBeGreaterThan(40);
+    const kept = await scrollOffset(aboutRow);
+    // Scrolled past the title, the tab's own header shows the title in small.
+    const myHeader = page.locator("ion-toolbar", { hasText: "My" }).locator("..");
+    await expect.poll(() => myHeader.getAttribute("aria-hidden"), POLL).toBe("false");
+
+    for (const name of ["Shop", "Island", "Habits"]) {
+      await tab(page, name).click();
+      await expect.poll(() => selected(page, name), POLL).toBe("true");
+      expect(await aboutRow.isVisible()).toBe(false);
+    }
+
+    await tab(page, "My").click();
+    await expect.poll(() => aboutRow.isVisible(), POLL).toBe(true);
+    expect(await scrollOffset(aboutRow)).toBe(kept);
+    expect(await page.getByText("About Quillora").count()).toBe(1);
+  });
+});

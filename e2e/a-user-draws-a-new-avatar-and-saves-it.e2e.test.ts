@@ -9,12 +9,25 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/** The preview's drawing, without the ids the drawing library makes per render. */
+/**
+ * The preview's drawing: its shapes with their attributes in a fixed order, without the ids the
+ * drawing library makes per render (a redraw may write the same attributes in another order).
+ */
 function previewDrawing(page: Page): Promise<string> {
   return page
     .getByTestId("user-avatar")
     .locator("svg")
-    .evaluate((svg) => svg.innerHTML.replace(/id="[^"]*"|url\(#[^)]*\)/g, ""));
+    .evaluate((svg) => {
+      const describe = (element: Element): string => {
+        const attributes = [...element.attributes]
+          .filter((attribute) => attribute.name !== "id" && attribute.name !== "mask")
+          .map((attribute) => `${attribute.name}=${attribute.value}`)
+          .sort();
+        const children = [...element.children].map(describe).join("");
+        return `<${element.tagName} ${attributes.join(" ")}>${children}</>`;
+      };
+      return [...svg.children].map(describe).join("");
+    });
 }
 
 function storedAvatar(userId: string): string | null {

@@ -42,7 +42,7 @@ export const PREVIOUS_BUNDLE_VERSION_KEY = "previous-bundle-version";
 const NOTICE_DURATION_MS = 8000;
 const CLEAN_UP_DELAY_MS = 7000;
 // A moment for the mask to settle before the switch restarts the app.
-const SPLASH_BEFORE_SWITCH_MS = 500;
+const SWITCH_PAUSE_MS = 500;
 // The silent download keeps out of the way of the start-up's own requests.
 const QUIET_DOWNLOAD_PAUSE_MS = 1000;
 const SET_NEXT_RETRY_MS = 2000;
@@ -180,7 +180,7 @@ function presentBundleTooOld(presentAlert: PresentAlert, meta: VersionMetaData):
           // A failed download lifts the mask and leaves the alert for another try.
           withLoadingMask(async () => {
             const bundle = await downloadBundle(meta);
-            await sleep(SPLASH_BEFORE_SWITCH_MS);
+            await sleep(SWITCH_PAUSE_MS);
             await setBundleNow(bundle);
           }).catch((error: unknown) => console.warn("The forced update failed", error));
           return false;

@@ -7,18 +7,24 @@ import { darkPalette, lightPalette, mixColor, paletteVariables } from "../theme/
 export const GlobalStyle = createGlobalStyle`
   html:root {
     ${paletteVariables(lightPalette)}
-    --ion-background-color: #f7f7f7;
-    --ion-background-color-rgb: 247, 247, 247;
-    --ion-item-background: #ffffff;
-    --ion-toolbar-background: #f7f7f7;
     --app-color-primary-thin-tint: ${mixColor(lightPalette.primary.base, "#ffffff", 0.88)};
     --app-color-tab-bar-background: #ffffff;
     --app-color-tab-bar-translucent-background: rgba(255, 255, 255, 0.82);
     color-scheme: light dark;
   }
 
+  /* Backgrounds of the light scheme only: the toolkit's dark palette leaves some of them unset. */
+  html:root:not(.ion-palette-dark) {
+    --ion-background-color: #f7f7f7;
+    --ion-background-color-rgb: 247, 247, 247;
+    --ion-item-background: #ffffff;
+    --ion-toolbar-background: #f7f7f7;
+  }
+
   html:root.ion-palette-dark {
     ${paletteVariables(darkPalette)}
+    --ion-item-background: #1c1c1e;
+    --ion-toolbar-background: #0d0d0d;
     --app-color-primary-thin-tint: ${mixColor(darkPalette.primary.base, "#000000", 0.78)};
     --app-color-tab-bar-background: #121212;
     --app-color-tab-bar-translucent-background: rgba(18, 18, 18, 0.82);

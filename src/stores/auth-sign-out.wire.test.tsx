@@ -4,6 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, type TestServer } from "../../server/src/test-server";
 import { createSession } from "../../server/src/sessions";
 import { createUser } from "../../server/src/users";
+import { App, AppProviders } from "../app";
+import { initI18n } from "../boot/init-i18n";
+import { cacheManager } from "../utils/cache-manager";
 import type { RpcClient } from "../utils/rpc-client";
 
 const wire = vi.hoisted(() => ({ client: undefined as RpcClient | undefined }));
@@ -67,11 +70,8 @@ async function openSignedIn() {
   localStorage.setItem("session-id", session.sessionId);
   localStorage.setItem("session-token", session.sessionToken);
   localStorage.setItem("quillora-locale", "en");
-  const { cacheManager } = await import("../utils/cache-manager");
   cacheManager.load();
-  const { initI18n } = await import("../boot/init-i18n");
   initI18n();
-  const { App, AppProviders } = await import("../app");
   render(
     <AppProviders>
       <App />

@@ -172,7 +172,9 @@ describe("the first fetch at start", () => {
   it("that fails keeps the cached user signed in", async () => {
     storeCachedUser(userA);
     const store = await openPage();
-    const unhandled = new Promise<unknown>((resolve) => process.once("unhandledRejection", resolve));
+    const unhandled = new Promise<unknown>((resolve) =>
+      process.once("unhandledRejection", resolve),
+    );
     await act(async () => server.me[0]?.reject(new Error("offline")));
     await unhandled;
     expect(store().user).toEqual(userA);

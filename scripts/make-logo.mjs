@@ -1,4 +1,4 @@
-// Draws the app icon (a feather quill on a green tile) into public/assets/logo-128.png.
+// Draws the app icon (a feather quill on a green tile) into public/assets/logo-128.png and logo.png.
 // Run once after changing the drawing: node scripts/make-logo.mjs
 import { writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
@@ -85,12 +85,13 @@ const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
 for (let y = 0; y < SIZE; y++)
   pixels.copy(rows, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
 
-writeFileSync(
-  new URL("../public/assets/logo-128.png", import.meta.url),
-  Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(rows)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]),
-);
+const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  chunk("IHDR", header),
+  chunk("IDAT", deflateSync(rows)),
+  chunk("IEND", Buffer.alloc(0)),
+]);
+// The start page's icon and the about page's logo are the same 128 px picture.
+for (const name of ["logo-128.png", "logo.png"]) {
+  writeFileSync(new URL(`../public/assets/${name}`, import.meta.url), png);
+}

@@ -10,6 +10,12 @@ const AppConfigSchema = z.object({
   VITE_CRASH_REPORTING_DSN: z._default(z.string(), ""),
   /** Site key of the human check before text-message codes; empty skips the check. */
   VITE_HUMAN_CHECK_SITE_KEY: z._default(z.string(), ""),
+  /** Public key (ECDSA P-256, base64 SPKI) that signs live bundles; empty installs none. */
+  VITE_LIVE_UPDATE_PUBLIC_KEY: z._default(z.string(), ""),
+  VITE_SUPPORT_EMAIL: z._default(z.string(), "support@quillora.app"),
+  /** The app's page in the App Store, for "Rate us" on iOS. */
+  VITE_APP_STORE_URL: z._default(z.string(), ""),
+  VITE_STATUS_PAGE_URL: z._default(z.string(), "/help/status/"),
 });
 
 function readConfig() {
@@ -21,6 +27,10 @@ function readConfig() {
     analyticsMeasurementId: env.VITE_ANALYTICS_MEASUREMENT_ID,
     crashReportingDsn: env.VITE_CRASH_REPORTING_DSN,
     humanCheckSiteKey: env.VITE_HUMAN_CHECK_SITE_KEY,
+    liveUpdatePublicKey: env.VITE_LIVE_UPDATE_PUBLIC_KEY,
+    supportEmail: env.VITE_SUPPORT_EMAIL,
+    appStoreUrl: env.VITE_APP_STORE_URL,
+    statusPageUrl: env.VITE_STATUS_PAGE_URL,
   };
 }
 

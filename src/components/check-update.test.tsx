@@ -66,6 +66,7 @@ vi.mock("../plugins/live-updater", async (importOriginal) => {
 
 vi.mock("../plugins/splash-screen", () => ({
   hideSplashScreen: async () => void shell.log.push("splash released"),
+  showSplashScreen: async () => void shell.log.push("splash shown"),
 }));
 
 vi.mock("../utils/sleep", () => ({
@@ -262,7 +263,7 @@ describe("the version check", () => {
     expect(shell.log.join()).not.toMatch(/download/);
   });
 
-  it("starts the forced update on the button: download, a pause, then the switch", async () => {
+  it("starts the forced update on the button: download, the splash, a pause, then the switch", async () => {
     shell.meta = { ...META, minimumBundleVersion: "1.4.0", latestBundleVersion: "1.5.0" };
     mountCheck();
     await waitFor(() => expect(alertHeaders()).toEqual(["App version too low"]));
@@ -271,6 +272,7 @@ describe("the version check", () => {
     await settle();
     expect(shell.log.filter((step) => step !== "sleep 7000")).toEqual([
       "download https://bundles.example.com/quillora/1.5.0.zip",
+      "splash shown",
       "sleep 500",
       "set id-1.5.0",
     ]);

@@ -18,7 +18,7 @@ import {
   setBundleNow,
   type VerifiedBundle,
 } from "../plugins/live-updater";
-import { hideSplashScreen } from "../plugins/splash-screen";
+import { hideSplashScreen, showSplashScreen } from "../plugins/splash-screen";
 import { withLoadingMask } from "../utils/loading-mask";
 import {
   bundleVersion,
@@ -47,11 +47,6 @@ const SWITCH_PAUSE_MS = 500;
 const QUIET_DOWNLOAD_PAUSE_MS = 1000;
 const SET_NEXT_RETRY_MS = 2000;
 const DELETE_PAUSE_MS = 1000;
-
-// The settings module may not carry the key yet; without one no bundle can be verified.
-const { liveUpdatePublicKey = "" } = appConfig as typeof appConfig & {
-  liveUpdatePublicKey?: string;
-};
 
 function isOlder(a: string, b: string): boolean {
   return compareVersionTexts(a, b) < 0;
@@ -147,7 +142,7 @@ async function downloadBundle(meta: VersionMetaData): Promise<VerifiedBundle> {
   const version = meta.latestBundleVersion;
   const url = bundleArchiveUrl(meta.bundleUrlPrefix, version);
   if (!url) throw new Error("The bundle address is not a secure address of a plain version");
-  return downloadVerifiedBundle({ url, version, publicKey: liveUpdatePublicKey });
+  return downloadVerifiedBundle({ url, version, publicKey: appConfig.liveUpdatePublicKey });
 }
 
 function presentNativeTooOld(presentAlert: PresentAlert, meta: VersionMetaData): void {
@@ -180,6 +175,7 @@ function presentBundleTooOld(presentAlert: PresentAlert, meta: VersionMetaData):
           // A failed download lifts the mask and leaves the alert for another try.
           withLoadingMask(async () => {
             const bundle = await downloadBundle(meta);
+            await showSplashScreen();
             await sleep(SWITCH_PAUSE_MS);
             await setBundleNow(bundle);
           }).catch((error: unknown) => console.warn("The forced update failed", error));

@@ -103,7 +103,7 @@ export default function AboutPage() {
       </IonHeader>
       <IonContent>
         <Centered>
-          <Logo src="/assets/logo-128.png" alt="logo" />
+          <Logo src="/assets/logo.png" alt="logo" />
           <Large>{t("Quillora")}</Large>
           <Large>{`v${bundleVersion}`}</Large>
           <Fine>

@@ -1,3 +1,5 @@
+import { Share } from "@capacitor/share";
+
 export interface ShareContent {
   title: string;
   text: string;
@@ -9,20 +11,21 @@ export interface ShareContent {
 /** The message a share fails with when the user closes the sheet without sharing. */
 export const SHARE_CANCELED_MESSAGE = "Share canceled";
 
+function isCancel(error: unknown): boolean {
+  // The web gives an AbortError; the native sheets say "Share canceled".
+  if (error instanceof DOMException && error.name === "AbortError") return true;
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
 /**
  * Opens the system share sheet. Closing the sheet rejects with `SHARE_CANCELED_MESSAGE`; any other
  * failure (no share sheet on this browser, for one) rejects with its own message.
  */
-export async function shareContent({ title, text, url }: ShareContent): Promise<void> {
-  if (typeof navigator.share !== "function") {
-    throw new Error("Sharing is not available on this device");
-  }
+export async function shareContent({ title, text, url, dialogTitle }: ShareContent): Promise<void> {
   try {
-    await navigator.share({ title, text, url });
+    await Share.share({ title, text, url, dialogTitle });
   } catch (error) {
-    if (error instanceof DOMException && error.name === "AbortError") {
-      throw new Error(SHARE_CANCELED_MESSAGE);
-    }
+    if (isCancel(error)) throw new Error(SHARE_CANCELED_MESSAGE);
     throw error;
   }
 }

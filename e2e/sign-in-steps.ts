@@ -12,7 +12,7 @@ export const POLL = { timeout: 10_000 };
 export async function openSignInPage(page: Page): Promise<void> {
   await page.goto("/");
   await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/auth/sign-in");
-  // Right after the start redirect the outlet can briefly hold a second, invisible copy of the page.
+  // The page may still be entering: wait until exactly one copy of it is in the outlet.
   await expect
     .poll(() => page.getByRole("button", { name: "Start Journey" }).count(), POLL)
     .toBe(1);

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { Route } from "react-router-dom";
+import { matchPath, Route, useLocation } from "react-router-dom";
 import { IonRouterOutlet } from "@ionic/react";
 import { Redirect } from "./components/redirect";
 import { lazyPage, type ScreenProps } from "./utils/lazy-page";
@@ -77,7 +77,7 @@ export const signedOutRoutes: readonly RouteEntry[] = [
 ];
 
 function renderRoute(entry: RouteEntry) {
-  const key = entry.path ?? "*";
+  const key = entry.path;
   if (entry.redirectTo !== undefined) {
     const to = entry.redirectTo;
     return <Route key={key} exact path={entry.path} render={() => <Redirect to={to} />} />;
@@ -85,13 +85,30 @@ function renderRoute(entry: RouteEntry) {
   return <Route key={key} exact path={entry.path} component={entry.page} />;
 }
 
+function matchesSomeRoute(routes: readonly RouteEntry[], pathname: string): boolean {
+  return routes.some(
+    (entry) => entry.path !== undefined && matchPath(pathname, { path: entry.path, exact: true }),
+  );
+}
+
 /**
  * The toolkit's outlet picks the last matching child rather than the first, so every path in a
- * table must match whole (no two routes can then match the same path) and the catch-all, which
- * has no path, is only used when nothing else matches.
+ * table must match whole (no two routes can then match the same path). The catch-all stays out of
+ * the outlet: a route without a path would match every location there, and the outlet would then
+ * stack a second copy of each page it enters and drop the one being left.
  */
 function RouteTable({ routes }: { routes: readonly RouteEntry[] }) {
-  return <IonRouterOutlet>{routes.map(renderRoute)}</IonRouterOutlet>;
+  const { pathname } = useLocation();
+  const fallback = routes.find((entry) => entry.path === undefined)?.redirectTo;
+  const unknown = fallback !== undefined && !matchesSomeRoute(routes, pathname);
+  return (
+    <>
+      <IonRouterOutlet>
+        {routes.filter((entry) => entry.path !== undefined).map(renderRoute)}
+      </IonRouterOutlet>
+      {unknown && <Redirect key={pathname} to={fallback} />}
+    </>
+  );
 }
 
 /** The routes of a signed-in user. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { initI18n } from "../boot/init-i18n";
 import { withLoadingMask } from "../utils/loading-mask";
 import { toast } from "../utils/toast";
@@ -75,6 +75,10 @@ describe("GlobalErrorBoundary", () => {
 
   it("shows the fallback whose Reload empties the cache and whose Contact us opens the FAQ", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
+    // The DOM reports an error thrown while drawing as well; the boundary is what is tested here.
+    const quiet = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener("error", quiet);
+    onTestFinished(() => window.removeEventListener("error", quiet));
     const reload = vi.fn();
     vi.spyOn(window, "location", "get").mockReturnValue({ ...window.location, reload });
     localStorage.setItem("[cache]user", "{}");

@@ -81,7 +81,7 @@ export const messageIds = {
   "Tile": "AM6qht",
   "Tile (default)": "vC3H3U",
   "List": "4c9nIL",
-  "Day starts at": "3boSEc",
+  "Day starts at": "XnDzUl",
   "What time does your day start?": "f7S8vB",
   "Changing day start only affects check-in stats. Weekly chest and island upgrade timers won't be affected.": "IVeL-m",
   "Collapse completed goals": "H2qjVj",

@@ -82,7 +82,7 @@ export const enMessages: MessageCatalog = {
   "AM6qht": ["Tile"],
   "vC3H3U": ["Tile (default)"],
   "4c9nIL": ["List"],
-  "3boSEc": ["Day starts at"],
+  "XnDzUl": ["Day starts at"],
   "f7S8vB": ["What time does your day start?"],
   "IVeL-m": ["Changing day start only affects check-in stats. Weekly chest and island upgrade timers won't be affected."],
   "H2qjVj": ["Collapse completed goals"],

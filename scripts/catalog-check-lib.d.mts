@@ -17,7 +17,6 @@ export interface CatalogProject {
 export interface CompiledSources {
   problems: string[];
   files: Record<string, string>;
-  fixedIds: Set<string>;
   messageCount: number;
 }
 

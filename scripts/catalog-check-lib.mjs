@@ -21,7 +21,7 @@ const HEADER =
 const ID_FORM = /^[A-Za-z0-9_-]{6}$/;
 const PLACEHOLDER = /\{([0-9]+|[A-Za-z_][A-Za-z0-9_]*)\}/g;
 const MARKER = /<(\d+)\/>|<(\d+)>|<\/(\d+)>/g;
-const ENTRY_FIELDS = new Set(["zh", "en", "ja", "key", "id"]);
+const ENTRY_FIELDS = new Set(["zh", "en", "ja", "key"]);
 const BUILD_HINT = "run `node scripts/build-catalogs.mjs`";
 
 /** The message id of a Chinese source text: SHA-256 over text + U+001F, URL-safe Base64, 6 chars. */
@@ -121,7 +121,7 @@ function readEntries(sources, problems) {
     data.forEach((raw, index) => {
       const where = `${source.path} entry ${index + 1}`;
       if (typeof raw !== "object" || raw === null || Array.isArray(raw)) {
-        problems.push(`${where}: must be an object {"zh", "en", "ja", "key"?, "id"?}`);
+        problems.push(`${where}: must be an object {"zh", "en", "ja", "key"?}`);
         return;
       }
       const unknown = Object.keys(raw).filter((field) => !ENTRY_FIELDS.has(field));
@@ -137,10 +137,6 @@ function readEntries(sources, problems) {
         problems.push(`${where}: "key" must be a non-empty text`);
         valid = false;
       }
-      if (raw.id !== undefined && (typeof raw.id !== "string" || !ID_FORM.test(raw.id))) {
-        problems.push(`${where}: "id" must be six characters of A-Z a-z 0-9 - _`);
-        valid = false;
-      }
       if (valid) {
         entries.push({
           file: source.path,
@@ -149,7 +145,6 @@ function readEntries(sources, problems) {
           en: raw.en,
           ja: raw.ja,
           key: raw.key ?? raw.en,
-          fixedId: raw.id,
         });
       }
     });
@@ -194,12 +189,10 @@ export function compileSources(sources) {
   const messages = new Map();
   const keys = new Map();
   const keyOwners = new Map();
-  const fixedIds = new Set();
 
   for (const entry of entries) {
     const where = describeEntry(entry);
-    const id = entry.fixedId ?? messageIdOf(entry.zh);
-    if (entry.fixedId) fixedIds.add(id);
+    const id = messageIdOf(entry.zh);
     const parsed = {
       zh: parseMessage(entry.zh),
       en: parseMessage(entry.en),
@@ -235,7 +228,7 @@ export function compileSources(sources) {
     if (!existing) {
       messages.set(id, { ...parsed, text: entry, where });
     } else {
-      // One id is one message: a repeated Chinese text (or fixed id) must carry the same texts.
+      // One id is one message: a repeated Chinese text must carry the same translations.
       const differing = LOCALES.filter((locale) => existing.text[locale] !== entry[locale]);
       if (differing.length > 0) {
         problems.push(
@@ -251,7 +244,7 @@ export function compileSources(sources) {
     [CATALOG_PATHS.ja]: renderCatalog("ja", messages),
     [IDS_PATH]: renderIds(keys),
   };
-  return { problems, files, fixedIds, messageCount: messages.size };
+  return { problems, files, messageCount: messages.size };
 }
 
 function parseGeneratedObject(text, pattern) {
@@ -275,7 +268,7 @@ function isPartList(value) {
   );
 }
 
-function checkCatalogs(generated, fixedIds, problems) {
+function checkCatalogs(generated, problems) {
   const catalogs = {};
   for (const locale of LOCALES) {
     const path = CATALOG_PATHS[locale];
@@ -301,7 +294,7 @@ function checkCatalogs(generated, fixedIds, problems) {
     if (!isPartList(message)) continue;
     if (!ID_FORM.test(id)) {
       problems.push(`${CATALOG_PATHS.zh}: id ${JSON.stringify(id)} is not six URL-safe characters`);
-    } else if (!fixedIds.has(id) && messageIdOf(messageSourceText(message)) !== id) {
+    } else if (messageIdOf(messageSourceText(message)) !== id) {
       problems.push(
         `${CATALOG_PATHS.zh}: id ${id} is not the hash of its Chinese text (that would be ${messageIdOf(messageSourceText(message))})`,
       );
@@ -410,7 +403,7 @@ export function findLiteralIds(path, text) {
  * @param {{sources: {path: string, text: string}[], generated: Record<string, string | undefined>, code: {path: string, text: string}[]}} project
  */
 export function checkProject(project) {
-  const { problems, files, fixedIds } = compileSources(project.sources);
+  const { problems, files } = compileSources(project.sources);
   for (const [path, expected] of Object.entries(files)) {
     const actual = project.generated[path];
     if (actual === undefined) problems.push(`${path}: missing; ${BUILD_HINT}`);
@@ -418,7 +411,7 @@ export function checkProject(project) {
       problems.push(`${path}: not up to date with the sources; ${BUILD_HINT}`);
   }
 
-  const knownIds = checkCatalogs(project.generated, fixedIds, problems);
+  const knownIds = checkCatalogs(project.generated, problems);
   if (!knownIds) return problems;
 
   const ids = project.generated[IDS_PATH];

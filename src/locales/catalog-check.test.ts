@@ -15,7 +15,6 @@ interface Entry {
   en: string;
   ja: string;
   key?: string;
-  id?: string;
   [field: string]: string | undefined;
 }
 
@@ -24,7 +23,6 @@ const good: Entry[] = [
   { zh: "{0} 打卡了 {1}", en: "Checked in: {1} on {0}", ja: "{0}に{1}をチェックイン" },
   { zh: "，并记录：<0/>{0}", en: ", and recorded:<0/>{0}", ja: "、記録：<0/>{0}" },
   { zh: "打卡 <0>{0}</0>", en: "Checked in for <0>{0}</0>", ja: "<0>{0}</0>をチェックイン" },
-  { zh: "锻炼 20 分钟", en: "Work out 20 min", ja: "20分運動する", id: "033Er-" },
   { zh: "返回", en: "Back", ja: "戻る", key: "Back (title)" },
 ];
 
@@ -61,7 +59,7 @@ describe("checkProject", () => {
   it("passes a consistent project, a repeated text shared by two files and known literal ids", () => {
     const code = `
       const a = <MessageText id="${reloadId}" />;
-      const b = translate({ id: "033Er-" });
+      const b = translate({ id: "${reloadId}" });
       const island = { id: "island" };
     `;
     const project = projectOf(
@@ -80,7 +78,7 @@ describe("checkProject", () => {
     ["invalid JSON", {}, "not valid JSON"],
     ["an unknown field", { a: [{ ...good[0], jp: "再読み込み" }] }, "unknown field(s) jp"],
     ["a missing language", { a: [{ zh: "重新加载", en: "Reload" }] }, `"ja" must be a text`],
-    ["a malformed fixed id", { a: [{ ...good[0], id: "abc" }] }, "six characters"],
+    ["an id given by hand", { a: [{ ...good[0], id: "033Er-" }] }, "unknown field(s) id"],
     ["an empty text", { a: [{ ...good[0], en: "" }] }, `the "en" text is empty`],
     ["a blank text", { a: [{ ...good[0], ja: "  " }] }, `the "ja" text is empty`],
     [

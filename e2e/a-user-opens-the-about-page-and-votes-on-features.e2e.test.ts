@@ -29,6 +29,15 @@ describe("a user opens the about page and votes on features", () => {
 
     await featureRow(page).click();
     const vote = await settledPage(page, page.getByText("What should we build next?"));
+    // A long description wraps inside its row instead of being cut off.
+    const description = vote.getByText("A short summary every Sunday", { exact: false });
+    const fits = await description.evaluate((el) => {
+      const label = el.closest("ion-checkbox")?.shadowRoot?.querySelector("[part=label]");
+      return label
+        ? label.scrollWidth <= label.clientWidth && el.scrollWidth <= el.clientWidth
+        : false;
+    });
+    expect(fits).toBe(true);
     await vote.getByText("Export my records").click();
     await vote.getByText("Weekly review").click();
     await vote.getByRole("button", { name: "Submit vote" }).click();

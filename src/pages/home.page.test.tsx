@@ -84,15 +84,21 @@ describe("the tab bar", () => {
     expect(fake.myTabBuilt).toBe(1);
   });
 
-  it("gives the island tab neither a fading title nor spacers", () => {
+  it("gives the island tab neither a fading title nor spacers, and an unbuilt tab no content", () => {
     const { container } = renderHome();
     fireEvent.click(tabButton("Island"));
-    const title = [...container.querySelectorAll("h1")].find((h) => h.textContent === "Island");
-    // The title row stands alone in its scroll area, and the tab has no header over it.
-    const scrollArea = title?.parentElement?.parentElement;
-    expect(scrollArea?.children).toHaveLength(1);
-    expect(scrollArea?.parentElement?.querySelector("ion-toolbar")).toBeNull();
-    expect(container.querySelectorAll("ion-toolbar")).toHaveLength(3);
+    // One box per tab, in table order: habits, shop, island, my.
+    const tabs = [...(container.querySelector("ion-content")?.firstElementChild?.children ?? [])];
+    expect(tabs).toHaveLength(4);
+    const [habits, , island] = tabs;
+    expect(island.querySelector("ion-toolbar")).toBeNull();
+    expect(island.textContent).toBe("");
+    expect(island.querySelector("div")?.children).toHaveLength(0);
+    // The habits tab is framed: its header and both spacers, and nothing between them yet.
+    expect(habits.querySelector("ion-title")?.textContent).toBe("Habits");
+    expect(
+      habits.querySelector("ion-toolbar")?.parentElement?.nextElementSibling?.children,
+    ).toHaveLength(2);
   });
 
   it.each([

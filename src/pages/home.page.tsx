@@ -12,7 +12,6 @@ import { checkmarkDoneCircle, planet, storefront } from "ionicons/icons";
 import styled from "styled-components";
 import { CharacterFloatingCard } from "../components/character-floating-card";
 import { LazyTab } from "../components/lazy-tab";
-import { TabPageTitle } from "../components/tab-page-title";
 import { UserAvatar } from "../components/user-avatar";
 import { hapticImpact } from "../plugins/haptics";
 import { useSettingsStore } from "../stores/settings.store";
@@ -31,47 +30,17 @@ export interface HomeTab {
   label: MessageDescriptor;
   /** The button's icon; the "my" button shows the user's avatar instead. */
   icon?: string;
-  content: ComponentType;
+  /** The tab's screen; a tab whose screen is not built yet keeps its place empty. */
+  content?: ComponentType;
   /** A fading title over the top and room for the status bar and the tab bar. */
   framed: boolean;
 }
 
-// The habits, shop and island tabs are not built yet: their places hold an empty page with the
-// tab's title.
-function placeholderTab(label: MessageDescriptor): ComponentType {
-  function PlaceholderTab() {
-    return <TabPageTitle title={translate(label)} />;
-  }
-  return PlaceholderTab;
-}
-
-const habitsLabel = msg("Habits");
-const shopLabel = msg("Shop");
-const islandLabel = msg("Island");
-
 /** The tabs in the order of the tab bar. */
 export const homeTabs: readonly HomeTab[] = [
-  {
-    key: "habit",
-    label: habitsLabel,
-    icon: checkmarkDoneCircle,
-    content: placeholderTab(habitsLabel),
-    framed: true,
-  },
-  {
-    key: "reward",
-    label: shopLabel,
-    icon: storefront,
-    content: placeholderTab(shopLabel),
-    framed: true,
-  },
-  {
-    key: "island",
-    label: islandLabel,
-    icon: planet,
-    content: placeholderTab(islandLabel),
-    framed: false,
-  },
+  { key: "habit", label: msg("Habits"), icon: checkmarkDoneCircle, framed: true },
+  { key: "reward", label: msg("Shop"), icon: storefront, framed: true },
+  { key: "island", label: msg("Island"), icon: planet, framed: false },
   { key: "my", label: msg("My"), content: MyTab, framed: true },
 ];
 
@@ -181,7 +150,8 @@ export function HomePage() {
 
   return (
     <IonPage>
-      <IonContent scrollY={false} forceOverscroll={false}>
+      {/* Full screen: the tabs scroll on behind the translucent tab bar, clear of it by their spacers. */}
+      <IonContent fullscreen scrollY={false} forceOverscroll={false}>
         <TabStage>
           {homeTabs.map(({ key, label, framed, content: Content }) => (
             <LazyTab
@@ -191,7 +161,7 @@ export function HomePage() {
               title={framed ? translate(label) : undefined}
               appendExtraSpace={framed}
             >
-              <Content />
+              {Content && <Content />}
             </LazyTab>
           ))}
         </TabStage>

@@ -109,11 +109,27 @@ describe("the feature-request badge", () => {
     expect(fake.hasVote).toHaveBeenCalledTimes(1);
   });
 
-  it("stays away when the server has no open vote, or when asking fails", async () => {
-    fake.hasVote.mockRejectedValueOnce(new TRPCClientError("Server unavailable"));
-    await renderTab();
-    expect(await screen.findByText("Server unavailable")).toBeTruthy();
-    expect(hasBadge("Feature Requests")).toBe(false);
+  it("stays away after a failed check, and the tap that would clear it fails nothing", async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      fake.hasVote.mockRejectedValueOnce(new TRPCClientError("Server unavailable"));
+      await renderTab();
+      expect(await screen.findByText("Server unavailable")).toBeTruthy();
+      expect(hasBadge("Feature Requests")).toBe(false);
+
+      vi.useFakeTimers();
+      fireEvent.click(row("Feature Requests"));
+      await act(async () => vi.advanceTimersByTime(500));
+      vi.useRealTimers();
+      // A rejection nobody handles is only noticed a turn of the event loop later.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).toEqual([]);
+      expect(hasBadge("Feature Requests")).toBe(false);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
   });
 });
 

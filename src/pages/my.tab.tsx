@@ -38,9 +38,13 @@ export const FAQ_CLICKED_KEY = "faq-clicked";
 // Long enough for the vote page to have slid in, so the badge does not vanish before the eyes.
 const VOTE_BADGE_CLEAR_DELAY_MS = 500;
 
-const fetchHasAvailableVote = withRpcErrorHandling(() =>
+const checkHasAvailableVote = withRpcErrorHandling(() =>
   rpcClient.vote.checkHasAvailableVote.query(),
 );
+
+// A failed check (reported by the wrapper) counts as no vote, so the holder always has a value
+// that the tap on "Feature Requests" can later clear.
+const fetchHasAvailableVote = async () => (await checkHasAvailableVote()) === true;
 
 const AvatarContainer = styled.div`
   display: flex;
@@ -122,7 +126,7 @@ export function MyTab() {
   const [faqClicked, setFaqClicked] = useSafeLocalStorageState<boolean>(FAQ_CLICKED_KEY, {
     defaultValue: false,
   });
-  const [hasAvailableVote, mutateHasAvailableVote] = useRemoteData<boolean | undefined>({
+  const [hasAvailableVote, mutateHasAvailableVote] = useRemoteData<boolean>({
     fetcher: fetchHasAvailableVote,
     defaultValue: false,
   });
@@ -203,7 +207,7 @@ export function MyTab() {
         <MenuRow
           icon={chatbubblesOutline}
           label={t("Feature Requests")}
-          badge={hasAvailableVote === true}
+          badge={hasAvailableVote}
           onClick={openFeatureRequests}
         />
         <MenuRow icon={mailOutline} label={t("Contact us")} href={supportMailAddress()} />

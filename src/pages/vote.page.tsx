@@ -72,6 +72,13 @@ const OptionList = styled(IonList)`
   margin-right: 0;
 `;
 
+// The toolkit keeps a checkbox's label on one line; an option's description wraps instead.
+const OptionCheckbox = styled(IonCheckbox)`
+  &::part(label) {
+    white-space: normal;
+  }
+`;
+
 const SubmitButton = styled(IonButton)`
   margin-top: 24px;
 `;
@@ -100,7 +107,7 @@ function VoteEventView({ vote }: { vote: VoteEvent }) {
       <OptionList inset>
         {vote.options.map((option) => (
           <IonItem key={option.key}>
-            <IonCheckbox
+            <OptionCheckbox
               checked={selection.includes(option.key)}
               disabled={voted}
               justify="space-between"
@@ -110,7 +117,7 @@ function VoteEventView({ vote }: { vote: VoteEvent }) {
                 <h3>{option.label}</h3>
                 <p>{option.description}</p>
               </IonLabel>
-            </IonCheckbox>
+            </OptionCheckbox>
           </IonItem>
         ))}
       </OptionList>

@@ -15,7 +15,12 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import styled from "styled-components";
-import { getLocaleSetting, localeOptionText, setLocaleSetting } from "../boot/init-i18n";
+import {
+  getLocaleSetting,
+  localeOptionText,
+  setLocaleSetting,
+  supportedLocales,
+} from "../boot/init-i18n";
 import { useSettingsStore } from "../stores/settings.store";
 import type { LocaleSetting } from "../types/i18n.types";
 import type { HabitListLayoutMode, Settings } from "../types/settings";
@@ -23,10 +28,10 @@ import { restartAppAt } from "../utils/restart-app";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { t } from "../utils/translate";
 
-const LOCALE_CHOICES: readonly LocaleSetting[] = ["auto", "zh", "en", "ja"];
+const LOCALE_CHOICES: readonly LocaleSetting[] = ["auto", ...supportedLocales];
 
 /** The hours at which a user's day may start. */
-export const DAY_START_HOURS: readonly number[] = [0, 1, 2, 3, 4, 5];
+const DAY_START_HOURS: readonly number[] = [0, 1, 2, 3, 4, 5];
 
 const SecondLine = styled.p`
   &&& {

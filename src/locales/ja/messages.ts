@@ -67,7 +67,7 @@ export const jaMessages: MessageCatalog = {
   "3NEUSI": ["機能リクエスト"],
   "gzOL2s": ["アプリを共有"],
   "Jikld7": ["リリースノート"],
-  "t4wDF5": ["評価する"],
+  "t4wDF5": ["アプリを評価する"],
   "BVcuqm": ["Quillora について"],
   "Br306h": ["Quillora"],
   "CM-pK7": ["Quillora — ゲーム感覚の習慣トラッカー"],

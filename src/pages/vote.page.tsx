@@ -67,9 +67,11 @@ const Description = styled.p`
   white-space: pre-line;
 `;
 
+// In line with the title and the buttons; doubled to outweigh the toolkit's inset margins.
 const OptionList = styled(IonList)`
-  margin-left: 0;
-  margin-right: 0;
+  && {
+    margin-inline: 0;
+  }
 `;
 
 // The toolkit keeps a checkbox's label on one line; an option's description wraps instead.

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, useIonActionSheet } from "@ionic/react";
 import { languageOutline } from "ionicons/icons";
 import styled from "styled-components";
 import { localeOptionLabels, setLocaleSetting, supportedLocales } from "../boot/init-i18n";
+import { restartAppAt } from "../utils/restart-app";
 import { t } from "../utils/translate";
 
 const Corner = styled.div`
@@ -25,7 +26,7 @@ export function LocaleButton() {
         text: localeOptionLabels[locale],
         handler: () => {
           setLocaleSetting(locale);
-          window.location.assign("/");
+          restartAppAt("/");
         },
       })),
     });

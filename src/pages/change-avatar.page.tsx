@@ -47,14 +47,14 @@ export default function ChangeAvatarPage() {
 
   // Saving without a drawn seed sends the empty one, which draws the avatar from the user's id.
   const save = async () => {
-    const saved = await withRpcLoadingMask(async () => {
+    await withRpcLoadingMask(async () => {
       // Answering nothing makes the user's holder refetch the account with its new avatar.
       await mutateUser(async () => {
         await rpcClient.auth.updateAvatarWithPreset.mutate({ seed });
       });
-      return true;
+      toast.success(t("Avatar updated"));
     });
-    if (saved) toast.success(t("Avatar updated"));
+    // Also after a failure, which the error wrapper has reported.
     if (router.canGoBack()) router.goBack();
     else router.push("/", "back", "replace");
   };

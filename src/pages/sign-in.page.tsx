@@ -36,9 +36,6 @@ import { useSendLock } from "../utils/use-send-lock";
 
 type SignInMode = "phone" | "email";
 
-/** The product's name; a name, so the same in every language. */
-const PRODUCT_NAME = "Quillora";
-
 const SIGN_IN_PATH = "/auth/sign-in";
 
 const Title = styled.h1`
@@ -154,7 +151,7 @@ export default function SignInPage() {
     <IonPage>
       <IonContent>
         <LocaleButton />
-        <Title>{PRODUCT_NAME}</Title>
+        <Title>{t("Quillora")}</Title>
         <IonList inset>
           {mode === "phone" ? (
             <>

@@ -1,10 +1,10 @@
 import type { SharedSessionRecord } from "../plugins/shared-session/definitions";
 import { SharedSession } from "../plugins/shared-session/shared-session.plugin";
-import { compareVersionTexts, getNativeAppInfo } from "./platform";
+import { getNativeAppInfo, isNativeVersionAtLeast } from "./platform";
 import { SESSION_ID_KEY, SESSION_TOKEN_KEY } from "./session-storage";
 
 /** The first native shell version that keeps a copy of the session. */
-export const SESSION_SHARING_NATIVE_VERSION = "0.8.0";
+const SESSION_SHARING_NATIVE_VERSION = "0.8.0";
 
 /**
  * Stores the session (or removes it, given none) in local storage and hands it to a native shell
@@ -22,9 +22,7 @@ export async function saveSessionData(session: SharedSessionRecord | null | unde
   }
 
   const info = await getNativeAppInfo();
-  const sharingShell =
-    !!info && compareVersionTexts(info.version, SESSION_SHARING_NATIVE_VERSION) >= 0;
-  if (!sharingShell) return;
+  if (!isNativeVersionAtLeast(info, SESSION_SHARING_NATIVE_VERSION)) return;
   if (session) await SharedSession.update(session);
   else await SharedSession.clear();
 }

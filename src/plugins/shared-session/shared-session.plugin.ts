@@ -1,14 +1,11 @@
 import { registerPlugin } from "@capacitor/core";
 import type { SharedSessionPlugin } from "./definitions";
 
-const loadWebFallback = () => import("./web").then((module) => new module.SharedSessionWeb());
-
 /**
- * The shell's own implementation answers where it exists; the web fallback stands in on the web
- * and in any shell built without the native side.
+ * The shell's own implementation answers inside a native shell; the web fallback stands in on the
+ * web only, so a shell that should keep a copy but cannot makes the call fail instead of
+ * pretending that it holds the session.
  */
 export const SharedSession = registerPlugin<SharedSessionPlugin>("SharedSession", {
-  web: loadWebFallback,
-  ios: loadWebFallback,
-  android: loadWebFallback,
+  web: () => import("./web").then((module) => new module.SharedSessionWeb()),
 });

@@ -1,4 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { Readable } from "node:stream";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { resolveStaticPath } from "./http-server.js";
 import { startTestServer, type TestServer } from "./test-server.js";
 import { createUser } from "./users.js";
 import { createSession } from "./sessions.js";
@@ -38,11 +43,12 @@ describe("wire form", () => {
   });
 
   it.each([
-    ["an unknown procedure", () => get("auth.nothing"), -32004],
+    ["an unknown procedure", () => get("auth.nothing"), -32004, /^No procedure found/],
     [
       "an input that is not JSON",
       () => fetch(`${server.trpcUrl}/auth.me?batch=1&input=%7Bnope`),
       -32700,
+      /^The request is not valid JSON\.$/,
     ],
     [
       "a mutation body that is not JSON",
@@ -53,6 +59,7 @@ describe("wire form", () => {
           body: "{x",
         }),
       -32700,
+      /^The request is not valid JSON\.$/,
     ],
     [
       "a wrong input shape",
@@ -63,6 +70,7 @@ describe("wire form", () => {
           body: JSON.stringify({ 0: { eventName: "app-launch" } }),
         }),
       -32600,
+      /^Invalid input\. deviceId: /,
     ],
     [
       "an oversized body",
@@ -73,17 +81,20 @@ describe("wire form", () => {
           body: JSON.stringify({ 0: { pad: "x".repeat(5000) } }),
         }),
       -32013,
+      /^The request is too large\.$/,
     ],
-  ])("refuses %s with an error item and a readable message", async (_label, send, code) => {
-    const body = (await (await send()).json()) as unknown;
-    const items = Array.isArray(body) ? body : [body];
-    const error = (items[0] as { error: { code: number; message: string } }).error;
-    expect(error.code).toBe(code);
-    expect(error.message.length).toBeGreaterThan(5);
-    expect(error.message).not.toMatch(/^\[|\{/);
-    // The server is still there.
-    expect((await get("auth.me")).status).toBe(200);
-  });
+  ])(
+    "refuses %s with an error item and a readable message",
+    async (_label, send, code, message) => {
+      const body = (await (await send()).json()) as unknown;
+      const items = Array.isArray(body) ? body : [body];
+      const error = (items[0] as { error: { code: number; message: string } }).error;
+      expect(error.code).toBe(code);
+      expect(error.message).toMatch(message);
+      // The server is still there.
+      expect((await get("auth.me")).status).toBe(200);
+    },
+  );
 
   it("stores a usage event without a session, with no native version from the web", async () => {
     const res = await fetch(`${server.trpcUrl}/tracking.reportTracking?batch=1`, {
@@ -113,6 +124,135 @@ describe("wire form", () => {
       headers: { origin: "http://localhost:5173", "access-control-request-method": "GET" },
     });
     expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
     expect(res.headers.get("access-control-allow-headers")).toContain("x-session-token");
+  });
+
+  it("gives an origin that is not configured no leave to call", async () => {
+    for (const method of ["OPTIONS", "GET"]) {
+      const res = await fetch(`${server.trpcUrl}/auth.me?batch=1&input=%7B%7D`, {
+        method,
+        headers: { origin: "https://elsewhere.example", "access-control-request-method": "GET" },
+      });
+      expect(res.headers.get("access-control-allow-origin")).toBeNull();
+    }
+  });
+});
+
+describe("errors", () => {
+  it("answers a fault of the server's own data as a server fault, without its details", async () => {
+    const user = createUser(server.db, { nickname: "Damaged" });
+    const session = createSession(server.db, user.id);
+    const headers = { "x-session-id": session.sessionId, "x-session-token": session.sessionToken };
+    const voteQuery = `${server.trpcUrl}/vote.getVotes?batch=1&input=%7B%7D`;
+    const restore = server.db.prepare("SELECT id, options FROM vote_events").all() as {
+      id: number;
+      options: string;
+    }[];
+    try {
+      for (const damaged of ["not json", '[{"key": 1}]']) {
+        server.db.prepare("UPDATE vote_events SET options = ?").run(damaged);
+        const [item] = (await (await fetch(voteQuery, { headers })).json()) as [
+          { error: { code: number; message: string } },
+        ];
+        expect(item.error).toMatchObject({
+          code: -32603,
+          message: "Something went wrong on the server. Please try again.",
+        });
+      }
+    } finally {
+      const put = server.db.prepare("UPDATE vote_events SET options = ? WHERE id = ?");
+      for (const row of restore) put.run(row.options, row.id);
+    }
+  });
+
+  it("words an input nested too deep for the reader as an invalid request", async () => {
+    // Deeper than the reader can follow, and within the default body limit.
+    const depth = 20_000;
+    const roomy = await startTestServer();
+    const res = await fetch(`${roomy.trpcUrl}/tracking.reportTracking?batch=1`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: `{"0":{"eventName":"app-launch","deviceId":"","platform":"web","bundleVersion":"1","extra":${"[".repeat(depth)}${"]".repeat(depth)}}}`,
+    });
+    const [item] = (await res.json()) as [{ error: { code: number; message: string } }];
+    await roomy.close();
+    expect(item.error).toMatchObject({ code: -32600, message: "The request is not valid." });
+  });
+});
+
+describe("the built app", () => {
+  let root: string;
+  let site: TestServer;
+  beforeAll(async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quillora-static-"));
+    root = path.join(dir, "dist");
+    fs.mkdirSync(path.join(root, "assets"), { recursive: true });
+    fs.mkdirSync(path.join(root, "guide"), { recursive: true });
+    fs.writeFileSync(path.join(root, "index.html"), "<!doctype html><title>start page</title>");
+    fs.writeFileSync(path.join(root, "assets", "app-1a2b3c4d.js"), "console.log(1);");
+    fs.writeFileSync(path.join(root, "guide", "index.html"), "guide page");
+    // Next to the served folder, where no request may reach.
+    fs.writeFileSync(path.join(dir, "secret.txt"), "not for visitors");
+    site = await startTestServer({ STATIC_DIR: root });
+  });
+  afterAll(async () => {
+    await site.close();
+    fs.rmSync(path.dirname(root), { recursive: true, force: true });
+  });
+
+  const visit = async (urlPath: string) => {
+    const res = await fetch(site.origin + urlPath);
+    return { status: res.status, body: await res.text() };
+  };
+
+  it.each([
+    ["/", 200, "start page"],
+    ["/settings", 200, "start page"],
+    ["/habit/3", 200, "start page"],
+    ["/guide/", 200, "guide page"],
+    ["/assets/app-1a2b3c4d.js", 200, "console.log(1);"],
+    ["/assets/missing-1a2b3c4d.js", 404, "Not found"],
+    // A path that cannot name a file is the app's own route or a missing file, not a fault.
+    ["/index.html/more", 200, "start page"],
+    ["/index.html/more.js", 404, "Not found"],
+    [`/${"a".repeat(300)}`, 200, "start page"],
+    ["/../secret.txt", 404, "Not found"],
+    ["/..%2fsecret.txt", 404, "Not found"],
+    ["/%2e%2e/secret.txt", 404, "Not found"],
+  ])("answers %s with %i", async (urlPath, status, body) => {
+    expect(await visit(urlPath)).toEqual({ status, body: expect.stringContaining(body) });
+  });
+
+  it.each([
+    ["../secret.txt", "/secret.txt"],
+    ["%2e%2e%2f%2e%2e%2fsecret.txt", "/secret.txt"],
+    ["/a/../../secret.txt", "/secret.txt"],
+  ])("keeps %s inside the folder", (urlPath, inside) => {
+    expect(resolveStaticPath(root, urlPath)).toBe(path.join(root, inside));
+  });
+
+  it.each([["/%E0%A4%A"], ["/a%00.js"]])("refuses the undecodable path %s", (urlPath) => {
+    expect(resolveStaticPath(root, urlPath)).toBeNull();
+  });
+
+  it("survives a file that cannot be read after all", async () => {
+    const read = vi.spyOn(fs, "createReadStream").mockImplementationOnce(
+      () =>
+        new Readable({
+          read() {
+            this.destroy(new Error("EIO: i/o error, read"));
+          },
+        }) as unknown as fs.ReadStream,
+    );
+    try {
+      await expect(visit("/assets/app-1a2b3c4d.js")).rejects.toThrow();
+    } finally {
+      read.mockRestore();
+    }
+    expect(await visit("/assets/app-1a2b3c4d.js")).toEqual({
+      status: 200,
+      body: "console.log(1);",
+    });
   });
 });

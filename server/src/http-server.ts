@@ -1,8 +1,10 @@
 import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
+import { pipeline } from "node:stream";
 import { createHTTPHandler } from "@trpc/server/adapters/standalone";
 import { createContextFactory, type ServerDeps } from "./context.js";
+import type { Logger } from "./logger.js";
 import { appRouter } from "./routers/app.router.js";
 import { NOT_JSON_MESSAGE, PARSE_ERROR_CODE } from "./trpc.js";
 
@@ -40,7 +42,24 @@ export function resolveStaticPath(root: string, urlPath: string): string | null 
   return full === root || full.startsWith(root + path.sep) ? full : null;
 }
 
-function serveStatic(root: string, req: http.IncomingMessage, res: http.ServerResponse): void {
+/**
+ * Whether a regular file is there. A path that cannot name a file at all (below a file, or too
+ * long for the file system) is simply not one, rather than a server fault.
+ */
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
+  }
+}
+
+function serveStatic(
+  root: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  log: Logger,
+): void {
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405, { allow: "GET, HEAD" }).end();
     return;
@@ -51,7 +70,6 @@ function serveStatic(root: string, req: http.IncomingMessage, res: http.ServerRe
     res.writeHead(400).end();
     return;
   }
-  const isFile = (p: string) => fs.statSync(p, { throwIfNoEntry: false })?.isFile() ?? false;
   const isAppPath = !path.extname(file);
   // A folder with its own page (the help site's "/faq/") is served as that page.
   if (isAppPath && isFile(path.join(file, "index.html"))) file = path.join(file, "index.html");
@@ -80,7 +98,13 @@ function serveStatic(root: string, req: http.IncomingMessage, res: http.ServerRe
     res.end();
     return;
   }
-  fs.createReadStream(file).pipe(res);
+  // A file that cannot be read after all (removed by a rebuild meanwhile, a disk error) ends
+  // this response; left unhandled, the stream's error would stop the whole server.
+  pipeline(fs.createReadStream(file), res, (error) => {
+    // A visitor who leaves in the middle of a download is no fault of ours.
+    if (!error || (error as NodeJS.ErrnoException).code === "ERR_STREAM_PREMATURE_CLOSE") return;
+    log.error("static file failed", { path: urlPath, cause: String(error) });
+  });
 }
 
 function queryInputIsJson(url: string): boolean {
@@ -152,7 +176,7 @@ export function createAppServer(deps: ServerDeps): http.Server {
       return;
     }
     try {
-      serveStatic(config.STATIC_DIR, req, res);
+      serveStatic(config.STATIC_DIR, req, res, log);
     } catch (error) {
       log.error("static file failed", { path: urlPath, cause: String(error) });
       if (!res.headersSent) res.writeHead(500).end();

@@ -1,5 +1,6 @@
 import type { Db } from "./db/database.js";
 import { newTextId } from "./ids.js";
+import { STARTING_CHARACTER } from "./rules/character-rules.js";
 
 export interface UserRow {
   id: string;
@@ -46,9 +47,6 @@ export function toUserRecord(row: UserRow): UserRecord {
   };
 }
 
-/** Where a new account starts: level 1, no experience, no gold. */
-export const STARTING_CHARACTER = { level: 1, experience: 0, gold: 0 } as const;
-
 export interface NewUserFields {
   nickname: string;
   email?: string;
@@ -58,10 +56,7 @@ export interface NewUserFields {
   appleEmail?: string;
 }
 
-/**
- * Creates an account with its starting state in one transaction. Later domains (habits, islands)
- * add their starting records through `newUserHooks`.
- */
+/** Creates an account with its starting state (the character) in one transaction. */
 export function createUser(db: Db, fields: NewUserFields): UserRow {
   const id = newTextId("u");
   db.transaction(() => {
@@ -84,14 +79,11 @@ export function createUser(db: Db, fields: NewUserFields): UserRow {
       STARTING_CHARACTER.experience,
       STARTING_CHARACTER.gold,
     );
-    for (const hook of newUserHooks) hook(db, id);
   })();
   const row = findUserById(db, id);
   if (!row) throw new Error("The new account could not be read back");
   return row;
 }
-
-export const newUserHooks: Array<(db: Db, userId: string) => void> = [];
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined;
@@ -107,12 +99,6 @@ export function findUserByAppleSubject(db: Db, subject: string): UserRow | undef
 }
 
 /**
- * Runs before an account's row goes, inside the same transaction: domains whose records must be
- * handed on rather than cascaded away (a co-op island other members still use) register here.
- */
-export const userDeletionHooks: Array<(db: Db, userId: string) => void> = [];
-
-/**
  * Removes an account and everything it owns in one transaction. Tables that reference users
  * cascade; the few that would only forget the user (usage events) and the codes sent to the
  * user's addresses are removed here explicitly.
@@ -121,7 +107,6 @@ export function deleteUser(db: Db, userId: string): void {
   db.transaction(() => {
     const row = findUserById(db, userId);
     if (!row) return;
-    for (const hook of userDeletionHooks) hook(db, userId);
     const addresses = [row.phone, row.email].filter((a): a is string => a !== null);
     const dropCodes = db.prepare("DELETE FROM verification_codes WHERE address = ?");
     for (const address of addresses) dropCodes.run(address);

@@ -50,13 +50,3 @@ export function requireAppleIdentity(ctx: Context, token: string): AppleIdentity
       return refuse("UNAUTHORIZED", accountMessages.appleInvalid);
   }
 }
-
-/** A UNIQUE column collision: two requests claimed the same phone, e-mail or Apple ID at once. */
-export function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === "object" &&
-    error !== null &&
-    "code" in error &&
-    (error as { code: unknown }).code === "SQLITE_CONSTRAINT_UNIQUE"
-  );
-}

@@ -1,11 +1,7 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import { afterAll, describe, expect, it } from "vitest";
-import {
-  APPLE_TEST_AUDIENCE,
-  APPLE_TEST_ISSUER,
-  makeAppleKeys,
-} from "../routers/auth-wire.fixture.js";
+import { APPLE_TEST_AUDIENCE, APPLE_TEST_ISSUER, makeAppleKeys } from "./apple-keys.fixture.js";
 import { verifyAppleIdentityToken } from "./apple-identity.js";
 
 const keys = makeAppleKeys();

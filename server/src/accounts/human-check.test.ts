@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { loadServerConfig } from "../config.js";
-import { createHumanCheck, DEFAULT_HUMAN_CHECK_VERIFY_URL } from "./human-check.js";
+import { DEFAULT_HUMAN_CHECK_VERIFY_URL, loadServerConfig } from "../config.js";
+import { createHumanCheck } from "./human-check.js";
 
 const configWith = (secret: string) => loadServerConfig({}, { HUMAN_CHECK_SECRET: secret });
 

@@ -9,14 +9,11 @@ export interface HumanCheck {
 /** "unavailable": the service could not be asked; the request is refused all the same. */
 export type HumanCheckVerdict = "passed" | "failed" | "unavailable";
 
-/** The service's verification address (it takes the secret and the token as a form). */
-
 // Scores run from 0 (a bot) to 1 (a person); the service's own documentation suggests 0.5.
 const MIN_SCORE = 0.5;
 const VERIFY_TIMEOUT_MS = 5000;
-const MAX_TOKEN_LENGTH = 8192;
-
-export { DEFAULT_HUMAN_CHECK_VERIFY_URL } from "../config.js";
+/** Longer than any token the service hands out; a longer one is refused without asking it. */
+export const MAX_HUMAN_CHECK_TOKEN_LENGTH = 8192;
 
 const VerifyAnswerSchema = z.object({
   success: z.boolean(),
@@ -25,7 +22,6 @@ const VerifyAnswerSchema = z.object({
 });
 
 export interface HumanCheckOptions {
-  verifyUrl?: string;
   fetch?: typeof fetch;
 }
 
@@ -36,10 +32,11 @@ export function createHumanCheck(
 ): HumanCheck | null {
   const secret = config.HUMAN_CHECK_SECRET;
   if (!secret) return null;
-  const verifyUrl = options.verifyUrl ?? config.HUMAN_CHECK_VERIFY_URL;
+  // The service's verification address; it takes the secret and the token as a form.
+  const verifyUrl = config.HUMAN_CHECK_VERIFY_URL;
   return {
     async verify(token, action) {
-      if (!token || token.length > MAX_TOKEN_LENGTH) return "failed";
+      if (!token || token.length > MAX_HUMAN_CHECK_TOKEN_LENGTH) return "failed";
       // Read at call time, so a test's stand-in for the service is used.
       const send = options.fetch ?? globalThis.fetch;
       let answer: unknown;

@@ -4,15 +4,17 @@ import { startTestServer, type TestServer } from "../test-server.js";
 import {
   APPLE_TEST_AUDIENCE,
   APPLE_TEST_ISSUER,
+  makeAppleKeys,
+} from "../accounts/apple-keys.fixture.js";
+import {
   clearRateLimits,
   clientFor,
+  CONFLICT,
   latestCode,
-  makeAppleKeys,
+  PRECONDITION_FAILED,
   refusal,
   signInByPhone,
-} from "./auth-wire.fixture.js";
-
-const CONFLICT = -32009;
+} from "./wire.fixture.js";
 
 const apple = makeAppleKeys();
 let server: TestServer;
@@ -190,7 +192,7 @@ describe("binding an Apple ID", () => {
     });
     const client = clientFor(server, session);
     expect(await refusal(client.auth.unbindAppleId.mutate())).toEqual({
-      code: -32012,
+      code: PRECONDITION_FAILED,
       message:
         "Link a phone number or an e-mail address first, so that you can still sign in without your Apple ID.",
     });
@@ -205,7 +207,10 @@ describe("binding an Apple ID", () => {
         await refusal(
           clientFor(bare, session).auth.bindAppleId.mutate({ identityToken: apple.token() }),
         ),
-      ).toEqual({ code: -32012, message: "Sign in with Apple is not available on this server." });
+      ).toEqual({
+        code: PRECONDITION_FAILED,
+        message: "Sign in with Apple is not available on this server.",
+      });
     } finally {
       await bare.close();
     }

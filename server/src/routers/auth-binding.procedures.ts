@@ -1,10 +1,5 @@
 import { z } from "zod";
-import {
-  accountMessages,
-  isUniqueViolation,
-  requireAppleIdentity,
-  requireCode,
-} from "../accounts/account-checks.js";
+import { accountMessages, requireAppleIdentity, requireCode } from "../accounts/account-checks.js";
 import {
   checkedAvatarSeed,
   checkedCode,
@@ -16,6 +11,7 @@ import {
   seedText,
 } from "../accounts/account-fields.js";
 import { MAX_IDENTITY_TOKEN_LENGTH } from "../accounts/apple-identity.js";
+import { isUniqueViolation } from "../db/sqlite-errors.js";
 import { refuse, userProcedure } from "../trpc.js";
 import {
   findUserByAppleSubject,

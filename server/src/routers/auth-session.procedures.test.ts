@@ -4,9 +4,11 @@ import {
   clearRateLimits,
   clientFor,
   latestCode,
+  FORBIDDEN,
   refusal,
   signInByPhone,
-} from "./auth-wire.fixture.js";
+  UNAUTHORIZED,
+} from "./wire.fixture.js";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -55,7 +57,7 @@ describe("changing the password", () => {
         newPassword: "second2",
       }),
     );
-    expect(wrongOld).toEqual({ code: -32003, message: "The current password is wrong." });
+    expect(wrongOld).toEqual({ code: FORBIDDEN, message: "The current password is wrong." });
     // A refusal keeps the session.
     expect(await clientFor(server, set).auth.me.query()).not.toBeNull();
 
@@ -116,7 +118,7 @@ describe("acting without a session", () => {
       },
     ],
   ])("%s is refused with UNAUTHORIZED", async (_label, call) => {
-    expect(await refusal(call())).toEqual({ code: -32001, message: "Please sign in again." });
+    expect(await refusal(call())).toEqual({ code: UNAUTHORIZED, message: "Please sign in again." });
   });
 });
 

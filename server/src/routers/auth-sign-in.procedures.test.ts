@@ -1,20 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEFAULT_HUMAN_CHECK_VERIFY_URL } from "../accounts/human-check.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import {
   APPLE_TEST_AUDIENCE,
   APPLE_TEST_ISSUER,
+  makeAppleKeys,
+} from "../accounts/apple-keys.fixture.js";
+import { DEFAULT_HUMAN_CHECK_VERIFY_URL } from "../config.js";
+import { startTestServer, type TestServer } from "../test-server.js";
+import {
+  BAD_REQUEST,
   clearRateLimits,
   clientFor,
+  FORBIDDEN,
   latestCode,
-  makeAppleKeys,
+  PRECONDITION_FAILED,
   refusal,
   signInByPhone,
-} from "./auth-wire.fixture.js";
-
-const TOO_MANY_REQUESTS = -32029;
-const BAD_REQUEST = -32600;
-const UNAUTHORIZED = -32001;
+  TOO_MANY_REQUESTS,
+  UNAUTHORIZED,
+} from "./wire.fixture.js";
 
 const apple = makeAppleKeys();
 let server: TestServer;
@@ -250,7 +253,7 @@ describe("the human check", () => {
     ["a bad token", "bad-token"],
   ])("refuses %s and sends no code", async (_label, token) => {
     expect(await refusal(request(token))).toEqual({
-      code: -32003,
+      code: FORBIDDEN,
       message: "The security check failed. Please try again.",
     });
     expect(countRowsIn(checked, "SELECT COUNT(*) AS n FROM verification_codes")).toBe(0);
@@ -438,7 +441,10 @@ describe("signing in with Apple", () => {
         await refusal(
           clientFor(bare).auth.signInWithAppleId.mutate({ identityToken: apple.token() }),
         ),
-      ).toEqual({ code: -32012, message: "Sign in with Apple is not available on this server." });
+      ).toEqual({
+        code: PRECONDITION_FAILED,
+        message: "Sign in with Apple is not available on this server.",
+      });
     } finally {
       await bare.close();
     }

@@ -1,10 +1,5 @@
 import { z } from "zod";
-import {
-  accountMessages,
-  isUniqueViolation,
-  requireAppleIdentity,
-  requireCode,
-} from "../accounts/account-checks.js";
+import { accountMessages, requireAppleIdentity, requireCode } from "../accounts/account-checks.js";
 import {
   checkedCode,
   checkedEmail,
@@ -16,12 +11,13 @@ import {
   phoneText,
 } from "../accounts/account-fields.js";
 import { MAX_IDENTITY_TOKEN_LENGTH } from "../accounts/apple-identity.js";
-import { createHumanCheck } from "../accounts/human-check.js";
+import { createHumanCheck, MAX_HUMAN_CHECK_TOKEN_LENGTH } from "../accounts/human-check.js";
 import { defaultNickname } from "../accounts/nicknames.js";
 import { hashPassword, spendVerificationTime, verifyPassword } from "../accounts/passwords.js";
 import { assertWithinLimits, codeRequestLimits, takeRateLimits } from "../accounts/rate-limits.js";
 import { issueCode, maskAddress, type CodePurpose } from "../accounts/verification-codes.js";
 import type { Context } from "../context.js";
+import { isUniqueViolation } from "../db/sqlite-errors.js";
 import { createSession, deleteSessionsOfUser, type Session } from "../sessions.js";
 import { publicProcedure, refuse } from "../trpc.js";
 import {
@@ -36,8 +32,6 @@ import {
 export interface SignInResult extends Session {
   newUserCreated: boolean;
 }
-
-const MAX_HUMAN_CHECK_TOKEN_LENGTH = 8192;
 
 function signedIn(ctx: Context, user: UserRow, newUserCreated: boolean): SignInResult {
   ctx.log.info(newUserCreated ? "account created" : "signed in", { userId: user.id });

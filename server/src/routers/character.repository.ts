@@ -1,6 +1,5 @@
 import type { Db } from "../db/database.js";
-import { STARTING_CHARACTER } from "../users.js";
-import type { CharacterState } from "../rules/character-rules.js";
+import { STARTING_CHARACTER, type CharacterState } from "../rules/character-rules.js";
 
 /**
  * The user's stored character. Every account gets one when it is created; an account made before

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test-server.js";
-import { accountClient, refusalOf, signedInUser, UNAUTHORIZED } from "./account-wire.fixture.js";
+import { clientFor, refusal, signedInUser, UNAUTHORIZED } from "./wire.fixture.js";
 import { writeCharacterState } from "./character.repository.js";
 
 let server: TestServer;
@@ -48,7 +48,7 @@ describe("character.getCharacter", () => {
   });
 
   it("refuses a caller without a session", async () => {
-    expect((await refusalOf(accountClient(server).character.getCharacter.query())).code).toBe(
+    expect((await refusal(clientFor(server).character.getCharacter.query())).code).toBe(
       UNAUTHORIZED,
     );
   });

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ServerConfig } from "../config.js";
 import { startTestServer, type TestServer } from "../test-server.js";
-import { accountClient, BAD_REQUEST, getRaw } from "./account-wire.fixture.js";
+import { clientFor, BAD_REQUEST, getRaw } from "./wire.fixture.js";
 
 const packageVersion = (
   JSON.parse(fs.readFileSync(new URL("../../../package.json", import.meta.url), "utf8")) as {
@@ -32,7 +32,7 @@ describe("meta.getMetaDataByGroups", () => {
       RECOMMEND_NATIVE_ANDROID_VERSION: "1.5.0",
       RECOMMEND_NATIVE_IOS_VERSION: "1.6.0",
     });
-    const answer = await accountClient(started).meta.getMetaDataByGroups.query({
+    const answer = await clientFor(started).meta.getMetaDataByGroups.query({
       groups: ["distribution", "version"],
     });
     expect(answer).toEqual({
@@ -48,7 +48,7 @@ describe("meta.getMetaDataByGroups", () => {
 
   it("offers the served bundle as the latest when none is set, so nothing is downloaded", async () => {
     const started = await serverWith();
-    const answer = await accountClient(started).meta.getMetaDataByGroups.query({
+    const answer = await clientFor(started).meta.getMetaDataByGroups.query({
       groups: ["distribution", "version"],
     });
     expect(answer.latestBundleVersion).toBe(packageVersion);

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test-server.js";
 import { findUserById } from "../users.js";
 import {
-  accountClient,
+  clientFor,
   BAD_REQUEST,
   postRaw,
-  refusalOf,
+  refusal,
   signedInUser,
   UNAUTHORIZED,
-  type AccountClient,
-} from "./account-wire.fixture.js";
+  type Client,
+} from "./wire.fixture.js";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -37,7 +37,7 @@ describe("user.changeNickname", () => {
     ["21 characters", "a".repeat(21), "A nickname can have at most 20 characters."],
   ])("refuses %s and keeps the old one", async (_label, nickname, message) => {
     const { client, user } = signedInUser(server, "Kept");
-    expect(await refusalOf(client.user.changeNickname.mutate({ nickname }))).toEqual({
+    expect(await refusal(client.user.changeNickname.mutate({ nickname }))).toEqual({
       code: BAD_REQUEST,
       message,
     });
@@ -104,10 +104,10 @@ describe("preference", () => {
   });
 });
 
-it.each<[string, (client: AccountClient) => Promise<unknown>]>([
+it.each<[string, (client: Client) => Promise<unknown>]>([
   ["user.changeNickname", (c) => c.user.changeNickname.mutate({ nickname: "x" })],
   ["user.getPreference", (c) => c.user.getPreference.query()],
   ["user.updatePreference", (c) => c.user.updatePreference.mutate({ dayStartsAtHour: 1 })],
 ])("refuses %s without a session", async (_name, call) => {
-  expect((await refusalOf(call(accountClient(server)))).code).toBe(UNAUTHORIZED);
+  expect((await refusal(call(clientFor(server)))).code).toBe(UNAUTHORIZED);
 });

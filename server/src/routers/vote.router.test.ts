@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test-server.js";
 import {
-  accountClient,
+  clientFor,
   BAD_REQUEST,
   CONFLICT,
   NOT_FOUND,
   PRECONDITION_FAILED,
-  refusalOf,
+  refusal,
   signedInUser,
   UNAUTHORIZED,
-  type AccountClient,
-} from "./account-wire.fixture.js";
+  type Client,
+} from "./wire.fixture.js";
 
 let server: TestServer;
 beforeEach(async () => {
@@ -160,9 +160,9 @@ describe("voting", () => {
       closed: addEvent({ multiple: false, open: false }),
     };
     const { client } = signedInUser(server);
-    const refusal = await refusalOf(client.vote.submitVote.mutate(input(ids)));
-    expect(refusal.code).toBe(code);
-    expect(refusal.message).toMatch(message);
+    const refused = await refusal(client.vote.submitVote.mutate(input(ids)));
+    expect(refused.code).toBe(code);
+    expect(refused.message).toMatch(message);
     expect(server.db.prepare("SELECT COUNT(*) AS n FROM vote_records").get()).toEqual({ n: 0 });
   });
 
@@ -171,7 +171,7 @@ describe("voting", () => {
     const { client } = signedInUser(server);
     await client.vote.submitVote.mutate({ voteEventId: single, optionKeys: ["a"] });
     expect(
-      await refusalOf(client.vote.submitVote.mutate({ voteEventId: single, optionKeys: ["b"] })),
+      await refusal(client.vote.submitVote.mutate({ voteEventId: single, optionKeys: ["b"] })),
     ).toEqual({ code: CONFLICT, message: "You have already voted in this event." });
     expect(recordsOf(single).map((r) => r.option_keys)).toEqual(['["a"]']);
   });
@@ -207,10 +207,10 @@ describe("voting", () => {
   });
 });
 
-it.each<[string, (client: AccountClient) => Promise<unknown>]>([
+it.each<[string, (client: Client) => Promise<unknown>]>([
   ["vote.checkHasAvailableVote", (c) => c.vote.checkHasAvailableVote.query()],
   ["vote.getVotes", (c) => c.vote.getVotes.query()],
   ["vote.submitVote", (c) => c.vote.submitVote.mutate({ voteEventId: 1, optionKeys: ["x"] })],
 ])("refuses %s without a session", async (_name, call) => {
-  expect((await refusalOf(call(accountClient(server)))).code).toBe(UNAUTHORIZED);
+  expect((await refusal(call(clientFor(server)))).code).toBe(UNAUTHORIZED);
 });

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import type { Db } from "../db/database.js";
+import { isUniqueViolation } from "../db/sqlite-errors.js";
 import { refuse, router, userProcedure } from "../trpc.js";
 
 /** One choice of a vote event. */
@@ -70,14 +71,6 @@ function toVoteEvent(row: VoteEventRow): VoteEvent {
         ? []
         : [{ optionKeys: StoredOptionKeys.parse(JSON.parse(row.option_keys)) }],
   };
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    "code" in error &&
-    (error.code === "SQLITE_CONSTRAINT_PRIMARYKEY" || error.code === "SQLITE_CONSTRAINT_UNIQUE")
-  );
 }
 
 export const voteRouter = router({

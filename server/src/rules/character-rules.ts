@@ -27,6 +27,12 @@ export interface CharacterChange {
 }
 
 export const FIRST_LEVEL = 1;
+/** Where a new account starts: the first level, no experience, no gold. */
+export const STARTING_CHARACTER: Readonly<CharacterState> = {
+  level: FIRST_LEVEL,
+  experience: 0,
+  gold: 0,
+};
 /** Experience needed to leave level 1: a handful of check-ins. */
 export const FIRST_LEVEL_EXPERIENCE = 100;
 /**

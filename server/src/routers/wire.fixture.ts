@@ -1,0 +1,124 @@
+import { createTRPCClient, httpBatchLink, TRPCClientError } from "@trpc/client";
+import type { Db } from "../db/database.js";
+import { createSession, type Session } from "../sessions.js";
+import type { TestServer } from "../test-server.js";
+import { createUser, type UserRow } from "../users.js";
+import type { AppRouter } from "./app.router.js";
+
+/** The JSON-RPC codes the procedures refuse with. */
+export const BAD_REQUEST = -32600;
+export const UNAUTHORIZED = -32001;
+export const FORBIDDEN = -32003;
+export const NOT_FOUND = -32004;
+export const CONFLICT = -32009;
+export const PRECONDITION_FAILED = -32012;
+export const TOO_MANY_REQUESTS = -32029;
+
+// Kept before any test stubs the global fetch, so the client always reaches the real server.
+const realFetch = globalThis.fetch;
+
+/** A client of the test server that carries `session` the way the app does. */
+export function clientFor(server: TestServer, session?: Session) {
+  return createTRPCClient<AppRouter>({
+    links: [
+      httpBatchLink({
+        url: server.trpcUrl,
+        fetch: realFetch,
+        headers: () => (session ? sessionHeaders(session) : {}),
+      }),
+    ],
+  });
+}
+
+export type Client = ReturnType<typeof clientFor>;
+
+function sessionHeaders(session: Session): Record<string, string> {
+  return { "x-session-id": session.sessionId, "x-session-token": session.sessionToken };
+}
+
+export interface SignedInUser {
+  user: UserRow;
+  client: Client;
+  /** The session headers, for requests sent with plain fetch. */
+  headers: Record<string, string>;
+}
+
+/** A new account with a live session, made directly in the database, and a client acting for it. */
+export function signedInUser(server: TestServer, nickname = "Tester"): SignedInUser {
+  const user = createUser(server.db, { nickname });
+  const session = createSession(server.db, user.id);
+  return { user, client: clientFor(server, session), headers: sessionHeaders(session) };
+}
+
+/** The wire error a call was refused with: its JSON-RPC code and its message. */
+export async function refusal(call: Promise<unknown>): Promise<{ code: number; message: string }> {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof TRPCClientError && typeof error.shape?.code === "number") {
+      return { code: error.shape.code, message: error.message };
+    }
+    throw error;
+  }
+  throw new Error("The call was expected to be refused but succeeded");
+}
+
+/** Sends one mutation with plain fetch, for inputs the typed client would not let through. */
+export async function postRaw(
+  server: TestServer,
+  name: string,
+  input: unknown,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
+  const res = await realFetch(`${server.trpcUrl}/${name}?batch=1`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...headers },
+    body: JSON.stringify({ 0: input }),
+  });
+  const [item] = (await res.json()) as [unknown];
+  return item;
+}
+
+/** Sends one query with plain fetch, for inputs the typed client would not let through. */
+export async function getRaw(
+  server: TestServer,
+  name: string,
+  input: unknown,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
+  const query = encodeURIComponent(JSON.stringify({ 0: input }));
+  const res = await realFetch(`${server.trpcUrl}/${name}?batch=1&input=${query}`, { headers });
+  const [item] = (await res.json()) as [unknown];
+  return item;
+}
+
+/** The code most recently "sent" to an address, read where the stand-in keeps it. */
+export function latestCode(db: Db, purpose: string, address: string): string {
+  const row = db
+    .prepare(
+      "SELECT code FROM verification_codes WHERE purpose = ? AND address = ? ORDER BY id DESC LIMIT 1",
+    )
+    .get(purpose, address) as { code: string } | undefined;
+  if (!row) throw new Error(`No ${purpose} code was sent to ${address}`);
+  return row.code;
+}
+
+/** Lets a test request codes again at once; the limits themselves have tests of their own. */
+export function clearRateLimits(db: Db): void {
+  db.prepare("DELETE FROM rate_limit_events").run();
+}
+
+/** Signs in by phone as the app does (request, read the "text message", sign in). */
+export async function signInByPhone(server: TestServer, phone: string) {
+  const client = clientFor(server);
+  clearRateLimits(server.db);
+  await client.auth.requestPhoneVerificationCode.mutate({
+    action: "SIGN_IN_WITH_PHONE",
+    phone,
+    recaptchaToken: "",
+  });
+  return client.auth.signInWithPhone.mutate({
+    phone,
+    verificationCode: latestCode(server.db, "SIGN_IN_WITH_PHONE", phone),
+  });
+}

@@ -14,6 +14,9 @@ type AuthOutputs = inferRouterOutputs<AppRouter>["auth"];
 /** The signed-in user as "auth.me" answers it. */
 export type User = NonNullable<AuthOutputs["me"]>;
 
+/** The session as the server hands it out, at a sign-in and at a password change. */
+export type Session = AuthOutputs["changePassword"];
+
 /** What every sign-in answers: the new session and whether it created the account. */
 export type SignInResult = AuthOutputs["signInWithPhone"];
 
@@ -25,7 +28,7 @@ const fetchUser = () => rpcClient.auth.me.query();
  * Hands a session (or none) on without waiting for the native shell's copy. The local items are
  * written at once; a shell that fails to take its copy changes nothing the user sees.
  */
-function storeSession(session: Parameters<typeof saveSessionData>[0]): void {
+function storeSession(session: Session | SignInResult | null): void {
   saveSessionData(session).catch((error: unknown) => reportCrash(error));
 }
 

@@ -70,7 +70,7 @@ describe("wire form", () => {
           body: JSON.stringify({ 0: { eventName: "app-launch" } }),
         }),
       -32600,
-      /^Invalid input\. deviceId: /,
+      /^Invalid input\. deviceId: expected string, received undefined$/,
     ],
     [
       "an oversized body",

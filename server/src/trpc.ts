@@ -11,7 +11,8 @@ function readableZodMessage(error: ZodError): string {
   const issue = error.issues[0];
   if (!issue) return INVALID_REQUEST_MESSAGE;
   const where = issue.path.length ? `${issue.path.join(".")}: ` : "";
-  return `Invalid input. ${where}${issue.message}`;
+  // Zod's own texts start with "Invalid input: ", which would say it twice.
+  return `Invalid input. ${where}${issue.message.replace(/^Invalid input: /, "")}`;
 }
 
 const t = initTRPC.context<Context>().create({

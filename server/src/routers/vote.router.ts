@@ -27,6 +27,8 @@ const StoredOptions = z.array(
 );
 const StoredOptionKeys = z.array(z.string());
 
+const readOptions = (stored: string): VoteOption[] => StoredOptions.parse(JSON.parse(stored));
+
 interface VoteEventRow {
   id: number;
   title: string;
@@ -65,7 +67,7 @@ function toVoteEvent(row: VoteEventRow): VoteEvent {
     title: row.title,
     description: row.description,
     multiple: row.multiple === 1,
-    options: StoredOptions.parse(JSON.parse(row.options)),
+    options: readOptions(row.options),
     voteRecords:
       row.option_keys === null
         ? []
@@ -113,7 +115,7 @@ export const voteRouter = router({
       if (event.multiple !== 1 && keys.length > 1) {
         refuse("BAD_REQUEST", "This vote allows only one option.");
       }
-      const options = StoredOptions.parse(JSON.parse(event.options));
+      const options = readOptions(event.options);
       const known = new Set(options.map((option) => option.key));
       if (keys.some((key) => !known.has(key))) {
         refuse("BAD_REQUEST", "One of the chosen options is not part of this vote.");

@@ -9,7 +9,7 @@ import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import { initSplashScreen } from "./boot/init-splash-screen";
-import { initDayjs } from "./boot/init-dayjs";
+import { initDayjs, setDayjsLocale } from "./boot/init-dayjs";
 import { backButtonText, getActiveLocale, initI18n } from "./boot/init-i18n";
 import { initCrashReporting } from "./boot/crash-reporting";
 import { initThemeWatch } from "./boot/theme-watch";
@@ -23,8 +23,9 @@ import { App, AppProviders } from "./app";
 
 // Start-up, in order, once per load of the page.
 initSplashScreen();
+initDayjs();
 initI18n();
-initDayjs(getActiveLocale());
+setDayjsLocale(getActiveLocale());
 initCrashReporting();
 initThemeWatch();
 if (currentPlatform === "android") onRootBackButton();

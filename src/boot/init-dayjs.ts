@@ -8,11 +8,15 @@ import localizedFormat from "dayjs/plugin/localizedFormat";
 
 const DAYJS_LOCALES = { zh: "zh-cn", en: "en", ja: "ja" } as const;
 
-/** The date library with its plugins; week starts follow the locale (zh Monday, en and ja Sunday). */
-export function initDayjs(locale: "zh" | "en" | "ja"): void {
+/** The date library with its plugins and the locales it may need. */
+export function initDayjs(): void {
   dayjs.extend(calendar);
   dayjs.extend(relativeTime);
   dayjs.extend(isoWeek);
   dayjs.extend(localizedFormat);
+}
+
+/** Dates follow the active locale; week starts with it (zh Monday, en and ja Sunday). */
+export function setDayjsLocale(locale: "zh" | "en" | "ja"): void {
   dayjs.locale(DAYJS_LOCALES[locale]);
 }

@@ -188,10 +188,8 @@ describe("the built app", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quillora-static-"));
     root = path.join(dir, "dist");
     fs.mkdirSync(path.join(root, "assets"), { recursive: true });
-    fs.mkdirSync(path.join(root, "guide"), { recursive: true });
     fs.writeFileSync(path.join(root, "index.html"), "<!doctype html><title>start page</title>");
     fs.writeFileSync(path.join(root, "assets", "app-1a2b3c4d.js"), "console.log(1);");
-    fs.writeFileSync(path.join(root, "guide", "index.html"), "guide page");
     // Next to the served folder, where no request may reach.
     fs.writeFileSync(path.join(dir, "secret.txt"), "not for visitors");
     site = await startTestServer({ STATIC_DIR: root });
@@ -210,7 +208,6 @@ describe("the built app", () => {
     ["/", 200, "start page"],
     ["/settings", 200, "start page"],
     ["/habit/3", 200, "start page"],
-    ["/guide/", 200, "guide page"],
     ["/assets/app-1a2b3c4d.js", 200, "console.log(1);"],
     ["/assets/missing-1a2b3c4d.js", 404, "Not found"],
     // A path that cannot name a file is the app's own route or a missing file, not a fault.
@@ -254,5 +251,19 @@ describe("the built app", () => {
       status: 200,
       body: "console.log(1);",
     });
+  });
+});
+
+describe("the help pages", () => {
+  it.each([
+    ["/help/faq/", 200, "Frequently asked questions"],
+    ["/help/privacy-policy", 200, "Privacy policy and terms"],
+    ["/help", 200, "Quillora help"],
+    ["/help/__proto__/", 404, "Not found"],
+    ["/help/nothing/", 404, "Not found"],
+  ])("%s answers %i", async (pagePath, status, text) => {
+    const res = await fetch(`${server.origin}${pagePath}`);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(text);
   });
 });

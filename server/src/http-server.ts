@@ -5,6 +5,7 @@ import { pipeline } from "node:stream";
 import { createHTTPHandler } from "@trpc/server/adapters/standalone";
 import { createContextFactory, type ServerDeps } from "./context.js";
 import type { Logger } from "./logger.js";
+import { HELP_PREFIX, renderHelpPage } from "./help-site.js";
 import { appRouter } from "./routers/app.router.js";
 import { NOT_JSON_MESSAGE, PARSE_ERROR_CODE } from "./trpc.js";
 
@@ -71,8 +72,6 @@ function serveStatic(
     return;
   }
   const isAppPath = !path.extname(file);
-  // A folder with its own page (the help site's "/faq/") is served as that page.
-  if (isAppPath && isFile(path.join(file, "index.html"))) file = path.join(file, "index.html");
   if (!isFile(file)) {
     // App paths ("/settings", "/habit/3") are the app's own routes: the start page draws them.
     if (!isAppPath) {
@@ -134,6 +133,16 @@ function refuseUnparsableQuery(urlPath: string, res: http.ServerResponse): void 
     .end(JSON.stringify(names.map(() => item)));
 }
 
+function serveHelpPage(urlPath: string, req: http.IncomingMessage, res: http.ServerResponse) {
+  const page = req.method === "GET" || req.method === "HEAD" ? renderHelpPage(urlPath) : null;
+  if (page === null) {
+    res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
+    return;
+  }
+  res.writeHead(200, { "content-type": CONTENT_TYPES[".html"], "cache-control": "no-cache" });
+  res.end(req.method === "HEAD" ? undefined : page);
+}
+
 /** The procedures under "/trpc" and the built app on one origin. */
 export function createAppServer(deps: ServerDeps): http.Server {
   const { config, log } = deps;
@@ -169,6 +178,10 @@ export function createAppServer(deps: ServerDeps): http.Server {
         return;
       }
       trpcHandler(req, res);
+      return;
+    }
+    if (urlPath === HELP_PREFIX || urlPath.startsWith(HELP_PREFIX + "/")) {
+      serveHelpPage(urlPath, req, res);
       return;
     }
     if (!config.STATIC_DIR) {

@@ -119,7 +119,7 @@ export const jaMessages: MessageCatalog = {
   "jxD-iQ": ["キャンセル"],
   "bNNbYT": ["プライバシーポリシーを読む"],
   "UWyyFc": ["アプリを v",["bundleVersion"]," に更新しました"],
-  "P94vsG": ["新機能を見る"],
+  "P94vsG": ["更新内容を見る"],
   "rMkU8l": ["アプリのバージョンが古すぎます"],
   "ZOWAlG": ["最新バージョンをダウンロードしてください"],
   "TIpkbO": ["今すぐダウンロード"],

@@ -19,7 +19,7 @@ export default defineConfig({
   server: {
     port: 5173,
     // The dev server hands procedure calls and the help pages to the local server.
-    proxy: { "/trpc": localServer },
+    proxy: { "/trpc": localServer, "/help": localServer },
   },
   build: {
     outDir: "dist",

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Session } from "../sessions.js";
-import { startTestServer, type TestServer } from "../test-server.js";
+import { startTestServer } from "../test-server.js";
 import {
-  APPLE_TEST_AUDIENCE,
-  APPLE_TEST_ISSUER,
-  makeAppleKeys,
-} from "../accounts/apple-keys.fixture.js";
-import {
+  setUpAccountsServer,
   clearRateLimits,
   clientFor,
   CONFLICT,
@@ -16,49 +12,36 @@ import {
   signInByPhone,
 } from "./wire.fixture.js";
 
-const apple = makeAppleKeys();
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({
-    APPLE_KEYS_PATH: apple.keysPath,
-    APPLE_AUDIENCE: APPLE_TEST_AUDIENCE,
-    APPLE_ISSUER: APPLE_TEST_ISSUER,
-  });
-});
-afterAll(async () => {
-  await server.close();
-  apple.remove();
-});
-beforeEach(() => clearRateLimits(server.db));
+const { apple, current } = setUpAccountsServer();
 
 async function bindPhone(session: Session, phone: string, code?: (sent: string) => string) {
-  const client = clientFor(server, session);
-  clearRateLimits(server.db);
+  const client = clientFor(current(), session);
+  clearRateLimits(current().db);
   await client.auth.requestPhoneVerificationCode.mutate({
     action: "BIND_PHONE",
     phone,
     recaptchaToken: "",
   });
-  const sent = latestCode(server.db, "BIND_PHONE", phone);
+  const sent = latestCode(current().db, "BIND_PHONE", phone);
   return client.auth.bindPhone.mutate({ phone, verificationCode: code ? code(sent) : sent });
 }
 
 describe("binding a phone", () => {
   it("links a phone with a binding code, and replaces it with another", async () => {
-    const session = await clientFor(server).auth.signInWithEmail.mutate({
+    const session = await clientFor(current()).auth.signInWithEmail.mutate({
       email: "p1@example.com",
       password: "secret1",
     });
     expect(await bindPhone(session, "13800000201")).toBeNull();
-    expect(await clientFor(server, session).auth.me.query()).toMatchObject({
+    expect(await clientFor(current(), session).auth.me.query()).toMatchObject({
       phone: "13800000201",
     });
     await bindPhone(session, "13800000202");
-    expect(await clientFor(server, session).auth.me.query()).toMatchObject({
+    expect(await clientFor(current(), session).auth.me.query()).toMatchObject({
       phone: "13800000202",
     });
     // The number now signs in to this account.
-    expect((await signInByPhone(server, "13800000202")).newUserCreated).toBe(false);
+    expect((await signInByPhone(current(), "13800000202")).newUserCreated).toBe(false);
   });
 
   it.each([
@@ -69,26 +52,26 @@ describe("binding a phone", () => {
     ],
     ["an empty code", () => "", "Please enter the verification code."],
   ])("refuses %s", async (_label, code, message) => {
-    const session = await signInByPhone(server, "13800000203");
+    const session = await signInByPhone(current(), "13800000203");
     expect((await refusal(bindPhone(session, "13800000204", code))).message).toBe(message);
-    expect(await clientFor(server, session).auth.me.query()).toMatchObject({
+    expect(await clientFor(current(), session).auth.me.query()).toMatchObject({
       phone: "13800000203",
     });
   });
 
   it("does not take a sign-in code", async () => {
-    const session = await signInByPhone(server, "13800000205");
-    clearRateLimits(server.db);
-    await clientFor(server).auth.requestPhoneVerificationCode.mutate({
+    const session = await signInByPhone(current(), "13800000205");
+    clearRateLimits(current().db);
+    await clientFor(current()).auth.requestPhoneVerificationCode.mutate({
       action: "SIGN_IN_WITH_PHONE",
       phone: "13800000206",
       recaptchaToken: "",
     });
-    const code = latestCode(server.db, "SIGN_IN_WITH_PHONE", "13800000206");
+    const code = latestCode(current().db, "SIGN_IN_WITH_PHONE", "13800000206");
     expect(
       (
         await refusal(
-          clientFor(server, session).auth.bindPhone.mutate({
+          clientFor(current(), session).auth.bindPhone.mutate({
             phone: "13800000206",
             verificationCode: code,
           }),
@@ -98,8 +81,8 @@ describe("binding a phone", () => {
   });
 
   it("refuses a phone that another account holds", async () => {
-    await signInByPhone(server, "13800000207");
-    const session = await signInByPhone(server, "13800000208");
+    await signInByPhone(current(), "13800000207");
+    const session = await signInByPhone(current(), "13800000208");
     expect(await refusal(bindPhone(session, "13800000207"))).toEqual({
       code: CONFLICT,
       message: "This phone number is already linked to another account.",
@@ -109,8 +92,8 @@ describe("binding a phone", () => {
 
 describe("binding an e-mail", () => {
   it("links a normalized e-mail without a code, replaces it, and refuses one held elsewhere", async () => {
-    const session = await signInByPhone(server, "13800000211");
-    const client = clientFor(server, session);
+    const session = await signInByPhone(current(), "13800000211");
+    const client = clientFor(current(), session);
     await client.auth.bindEmail.mutate({ email: "  First@Example.com " });
     expect(await client.auth.me.query()).toMatchObject({ email: "first@example.com" });
     await client.auth.bindEmail.mutate({ email: "second@example.com" });
@@ -118,7 +101,7 @@ describe("binding an e-mail", () => {
     // Linking the address it already has is no conflict.
     expect(await client.auth.bindEmail.mutate({ email: "SECOND@example.com" })).toBeNull();
 
-    await clientFor(server).auth.signInWithEmail.mutate({
+    await clientFor(current()).auth.signInWithEmail.mutate({
       email: "taken@example.com",
       password: "secret1",
     });
@@ -135,8 +118,8 @@ describe("binding an e-mail", () => {
 
 describe("binding an Apple ID", () => {
   it("links and unlinks it while another way to sign in remains", async () => {
-    const session = await signInByPhone(server, "13800000221");
-    const client = clientFor(server, session);
+    const session = await signInByPhone(current(), "13800000221");
+    const client = clientFor(current(), session);
     await client.auth.bindAppleId.mutate({
       identityToken: apple.token({ sub: "apple-221", email: "a221@icloud.com" }),
     });
@@ -144,7 +127,7 @@ describe("binding an Apple ID", () => {
       appleAccount: { email: "a221@icloud.com" },
     });
     // The Apple ID now signs in to this account.
-    const viaApple = await clientFor(server).auth.signInWithAppleId.mutate({
+    const viaApple = await clientFor(current()).auth.signInWithAppleId.mutate({
       identityToken: apple.token({ sub: "apple-221" }),
     });
     expect(viaApple.newUserCreated).toBe(false);
@@ -155,19 +138,19 @@ describe("binding an Apple ID", () => {
   });
 
   it("shows a linked Apple ID without e-mail as present", async () => {
-    const session = await signInByPhone(server, "13800000222");
-    await clientFor(server, session).auth.bindAppleId.mutate({
+    const session = await signInByPhone(current(), "13800000222");
+    await clientFor(current(), session).auth.bindAppleId.mutate({
       identityToken: apple.token({ sub: "apple-222" }),
     });
-    expect((await clientFor(server, session).auth.me.query())?.appleAccount).toEqual({});
+    expect((await clientFor(current(), session).auth.me.query())?.appleAccount).toEqual({});
   });
 
   it("refuses an Apple ID that another account holds, and a token it cannot verify", async () => {
-    await clientFor(server).auth.signInWithAppleId.mutate({
+    await clientFor(current()).auth.signInWithAppleId.mutate({
       identityToken: apple.token({ sub: "apple-223" }),
     });
-    const session = await signInByPhone(server, "13800000223");
-    const client = clientFor(server, session);
+    const session = await signInByPhone(current(), "13800000223");
+    const client = clientFor(current(), session);
     expect(
       await refusal(
         client.auth.bindAppleId.mutate({ identityToken: apple.token({ sub: "apple-223" }) }),
@@ -187,10 +170,10 @@ describe("binding an Apple ID", () => {
   });
 
   it("refuses to unlink the only way to sign in", async () => {
-    const session = await clientFor(server).auth.signInWithAppleId.mutate({
+    const session = await clientFor(current()).auth.signInWithAppleId.mutate({
       identityToken: apple.token({ sub: "apple-224" }),
     });
-    const client = clientFor(server, session);
+    const client = clientFor(current(), session);
     expect(await refusal(client.auth.unbindAppleId.mutate())).toEqual({
       code: PRECONDITION_FAILED,
       message:
@@ -222,18 +205,20 @@ describe("the drawn avatar", () => {
     ["12345", "preset:12345"],
     ["", "preset:"],
   ])("stores the seed %j as %j", async (seed, avatar) => {
-    const session = await signInByPhone(server, "13800000231");
-    const client = clientFor(server, session);
+    const session = await signInByPhone(current(), "13800000231");
+    const client = clientFor(current(), session);
     await client.auth.updateAvatarWithPreset.mutate({ seed });
     expect(await client.auth.me.query()).toMatchObject({ avatar });
   });
 
   it("refuses a seed that is too long", async () => {
-    const session = await signInByPhone(server, "13800000232");
+    const session = await signInByPhone(current(), "13800000232");
     expect(
       (
         await refusal(
-          clientFor(server, session).auth.updateAvatarWithPreset.mutate({ seed: "9".repeat(65) }),
+          clientFor(current(), session).auth.updateAvatarWithPreset.mutate({
+            seed: "9".repeat(65),
+          }),
         )
       ).message,
     ).toBe("The avatar seed is too long.");

@@ -1,14 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  APPLE_TEST_AUDIENCE,
-  APPLE_TEST_ISSUER,
-  makeAppleKeys,
-} from "../accounts/apple-keys.fixture.js";
 import { DEFAULT_HUMAN_CHECK_VERIFY_URL } from "../config.js";
 import { startTestServer, type TestServer } from "../test-server.js";
 import {
+  setUpAccountsServer,
   BAD_REQUEST,
-  clearRateLimits,
   clientFor,
   FORBIDDEN,
   latestCode,
@@ -19,22 +14,9 @@ import {
   UNAUTHORIZED,
 } from "./wire.fixture.js";
 
-const apple = makeAppleKeys();
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({
-    APPLE_KEYS_PATH: apple.keysPath,
-    APPLE_AUDIENCE: APPLE_TEST_AUDIENCE,
-    APPLE_ISSUER: APPLE_TEST_ISSUER,
-  });
-});
-afterAll(async () => {
-  await server.close();
-  apple.remove();
-});
-beforeEach(() => clearRateLimits(server.db));
+const { apple, current } = setUpAccountsServer();
 
-const anon = () => clientFor(server);
+const anon = () => clientFor(current());
 const requestSignInCode = (phone: string, recaptchaToken = "") =>
   anon().auth.requestPhoneVerificationCode.mutate({
     action: "SIGN_IN_WITH_PHONE",
@@ -42,14 +24,18 @@ const requestSignInCode = (phone: string, recaptchaToken = "") =>
     recaptchaToken,
   });
 const countRows = (sql: string, ...params: unknown[]) =>
-  (server.db.prepare(sql).get(...params) as { n: number }).n;
+  (
+    current()
+      .db.prepare(sql)
+      .get(...params) as { n: number }
+  ).n;
 
 describe("signing in by phone", () => {
   it("creates the account at the first sign-in and finds it at the next", async () => {
     const before = Date.now();
     await requestSignInCode(" 13800000001 ");
-    const row = server.db
-      .prepare("SELECT code, expires_at FROM verification_codes WHERE address = '13800000001'")
+    const row = current()
+      .db.prepare("SELECT code, expires_at FROM verification_codes WHERE address = '13800000001'")
       .get() as { code: string; expires_at: number };
     expect(row.code).toMatch(/^\d{6}$/);
     expect(row.expires_at - before).toBeGreaterThanOrEqual(10 * 60 * 1000 - 5);
@@ -64,15 +50,15 @@ describe("signing in by phone", () => {
       sessionToken: expect.any(String),
       newUserCreated: true,
     });
-    const user = await clientFor(server, first).auth.me.query();
+    const user = await clientFor(current(), first).auth.me.query();
     expect(user).toMatchObject({ phone: "13800000001", passwordEnabled: false });
     expect(user?.nickname).toMatch(/^Quill\d{4}$/);
     expect(user).not.toHaveProperty("email");
 
-    const second = await signInByPhone(server, "13800000001");
+    const second = await signInByPhone(current(), "13800000001");
     expect(second.newUserCreated).toBe(false);
     expect(second.sessionId).not.toBe(first.sessionId);
-    expect((await clientFor(server, second).auth.me.query())?.id).toBe(user?.id);
+    expect((await clientFor(current(), second).auth.me.query())?.id).toBe(user?.id);
   });
 
   it.each([
@@ -80,7 +66,9 @@ describe("signing in by phone", () => {
     [
       "an expired code",
       async (code: string) => {
-        server.db.prepare("UPDATE verification_codes SET expires_at = ?").run(Date.now() - 1);
+        current()
+          .db.prepare("UPDATE verification_codes SET expires_at = ?")
+          .run(Date.now() - 1);
         return code;
       },
     ],
@@ -94,13 +82,13 @@ describe("signing in by phone", () => {
     [
       "a code sent for binding",
       async () => {
-        server.db.prepare("UPDATE verification_codes SET purpose = 'BIND_PHONE'").run();
-        return latestCode(server.db, "BIND_PHONE", "13800000002");
+        current().db.prepare("UPDATE verification_codes SET purpose = 'BIND_PHONE'").run();
+        return latestCode(current().db, "BIND_PHONE", "13800000002");
       },
     ],
   ])("refuses %s with one message", async (_label, spoil) => {
     await requestSignInCode("13800000002");
-    const typed = await spoil(latestCode(server.db, "SIGN_IN_WITH_PHONE", "13800000002"));
+    const typed = await spoil(latestCode(current().db, "SIGN_IN_WITH_PHONE", "13800000002"));
     expect(
       await refusal(
         anon().auth.signInWithPhone.mutate({ phone: "13800000002", verificationCode: typed }),
@@ -110,7 +98,7 @@ describe("signing in by phone", () => {
 
   it("refuses the right code after five wrong tries", async () => {
     await requestSignInCode("13800000003");
-    const code = latestCode(server.db, "SIGN_IN_WITH_PHONE", "13800000003");
+    const code = latestCode(current().db, "SIGN_IN_WITH_PHONE", "13800000003");
     const wrong = code === "000000" ? "111111" : "000000";
     for (let i = 0; i < 5; i++) {
       await refusal(
@@ -278,7 +266,7 @@ describe("signing in by e-mail", () => {
       password: "secret1",
     });
     expect(created.newUserCreated).toBe(true);
-    expect(await clientFor(server, created).auth.me.query()).toMatchObject({
+    expect(await clientFor(current(), created).auth.me.query()).toMatchObject({
       email: "ada@example.com",
       passwordEnabled: true,
     });
@@ -295,8 +283,8 @@ describe("signing in by e-mail", () => {
       code: UNAUTHORIZED,
       message: "The e-mail or password is wrong.",
     });
-    const stored = server.db
-      .prepare("SELECT password_hash FROM users WHERE email = 'ada@example.com'")
+    const stored = current()
+      .db.prepare("SELECT password_hash FROM users WHERE email = 'ada@example.com'")
       .get() as {
       password_hash: string;
     };
@@ -305,8 +293,8 @@ describe("signing in by e-mail", () => {
   });
 
   it("refuses an account that has an e-mail but no password, like a wrong password", async () => {
-    const session = await signInByPhone(server, "13800000030");
-    await clientFor(server, session).auth.bindEmail.mutate({ email: "nopass@example.com" });
+    const session = await signInByPhone(current(), "13800000030");
+    await clientFor(current(), session).auth.bindEmail.mutate({ email: "nopass@example.com" });
     expect(
       await refusal(
         anon().auth.signInWithEmail.mutate({ email: "nopass@example.com", password: "whatever1" }),
@@ -341,7 +329,7 @@ describe("resetting the password by e-mail", () => {
       email: "Reset@example.com",
       action: "RESET_PASSWORD_WITH_EMAIL",
     });
-    const code = latestCode(server.db, "RESET_PASSWORD_WITH_EMAIL", "reset@example.com");
+    const code = latestCode(current().db, "RESET_PASSWORD_WITH_EMAIL", "reset@example.com");
 
     const reset = (verificationCode: string) =>
       anon().auth.resetPasswordWithEmail.mutate({
@@ -357,7 +345,7 @@ describe("resetting the password by e-mail", () => {
       "The verification code is wrong or has expired.",
     );
 
-    expect(await clientFor(server, old).auth.me.query()).toBeNull();
+    expect(await clientFor(current(), old).auth.me.query()).toBeNull();
     await refusal(
       anon().auth.signInWithEmail.mutate({ email: "reset@example.com", password: "before1" }),
     );
@@ -410,7 +398,7 @@ describe("signing in with Apple", () => {
     const token = apple.token({ sub: "apple-1", email: "relay@privaterelay.appleid.com" });
     const first = await anon().auth.signInWithAppleId.mutate({ identityToken: token });
     expect(first.newUserCreated).toBe(true);
-    expect(await clientFor(server, first).auth.me.query()).toMatchObject({
+    expect(await clientFor(current(), first).auth.me.query()).toMatchObject({
       appleAccount: { email: "relay@privaterelay.appleid.com" },
       passwordEnabled: false,
     });

@@ -1,7 +1,13 @@
 import { createTRPCClient, httpBatchLink, TRPCClientError } from "@trpc/client";
 import type { Db } from "../db/database.js";
 import { createSession, type Session } from "../sessions.js";
-import type { TestServer } from "../test-server.js";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import {
+  APPLE_TEST_AUDIENCE,
+  APPLE_TEST_ISSUER,
+  makeAppleKeys,
+} from "../accounts/apple-keys.fixture.js";
+import { startTestServer, type TestServer } from "../test-server.js";
 import { createUser, type UserRow } from "../users.js";
 import type { AppRouter } from "./app.router.js";
 
@@ -121,4 +127,31 @@ export async function signInByPhone(server: TestServer, phone: string) {
     phone,
     verificationCode: latestCode(server.db, "SIGN_IN_WITH_PHONE", phone),
   });
+}
+
+/**
+ * The account suites' set-up: a server that trusts a freshly made Apple key set, started before
+ * the suite and closed after it, with the rate limits emptied before each test so that tests do
+ * not limit one another. `current()` gives the running server.
+ */
+export function setUpAccountsServer() {
+  const apple = makeAppleKeys();
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer({
+      APPLE_KEYS_PATH: apple.keysPath,
+      APPLE_AUDIENCE: APPLE_TEST_AUDIENCE,
+      APPLE_ISSUER: APPLE_TEST_ISSUER,
+    });
+  });
+  afterAll(async () => {
+    await server?.close();
+    apple.remove();
+  });
+  beforeEach(() => clearRateLimits(current().db));
+  function current(): TestServer {
+    if (!server) throw new Error("The accounts server is not started yet");
+    return server;
+  }
+  return { apple, current };
 }

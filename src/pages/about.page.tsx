@@ -1,17 +1,9 @@
 import { useEffect, useState } from "react";
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import styled from "styled-components";
 import { helpSitePage } from "../boot/app-config";
 import { statusPageUrl } from "../components/app-links";
+import { BackHeader } from "../components/back-header";
 import { PaddingWrapper } from "../components/padding-wrapper";
 import { openInAppBrowser } from "../plugins/browser";
 import { readDeviceInfo } from "../plugins/device";
@@ -93,14 +85,7 @@ export default function AboutPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t("About")}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={t("About")} />
       <IonContent>
         <Centered>
           <Logo src="/assets/logo.png" alt="logo" />

@@ -1,21 +1,17 @@
 import type { ReactNode } from "react";
 import { useHistory } from "react-router-dom";
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonAlert,
   type AlertInput,
 } from "@ionic/react";
 import dayjs from "dayjs";
 import styled, { createGlobalStyle } from "styled-components";
+import { BackHeader } from "../components/back-header";
 import { writeClipboardText } from "../plugins/clipboard";
 import { useAuthStore } from "../stores/auth.store";
 import { useFeatureFlagsStore } from "../stores/feature-flags.store";
@@ -262,14 +258,7 @@ export default function AccountPage() {
   return (
     <IonPage>
       <AlertStyle />
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t("Account")}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={t("Account")} />
       <IonContent>
         <IonList inset lines="none">
           <AccountRow label={t("Account ID")} prompt={t("Copy")} onClick={copyAccountId} />

@@ -1,18 +1,14 @@
 import { useState } from "react";
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonItem,
   IonList,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonRouter,
 } from "@ionic/react";
+import { BackHeader } from "../components/back-header";
 import { PaddingWrapper } from "../components/padding-wrapper";
 import { SendCodeButton } from "../components/send-code-button";
 import { VerificationCodeInput } from "../components/verification-code-input";
@@ -62,14 +58,7 @@ export default function BindPhonePage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={ACCOUNT_PATH} />
-          </IonButtons>
-          <IonTitle>{t("Link phone")}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={t("Link phone")} defaultHref={ACCOUNT_PATH} />
       <IonContent>
         <IonList inset>
           <IonItem>

@@ -1,18 +1,8 @@
 import { useState } from "react";
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from "@ionic/react";
 import { shuffleOutline } from "ionicons/icons";
 import styled from "styled-components";
+import { BackHeader } from "../components/back-header";
 import { UserAvatar } from "../components/user-avatar";
 import { useAuthStore } from "../stores/auth.store";
 import { randomAvatarSeed } from "../utils/random-avatar-seed";
@@ -61,14 +51,7 @@ export default function ChangeAvatarPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{t("Change avatar")}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={t("Change avatar")} />
       <IonContent>
         <Container>
           <UserAvatar user={preview} size={PREVIEW_SIZE} />

@@ -1,13 +1,6 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import styled from "styled-components";
+import { BackHeader } from "../components/back-header";
 import { t } from "../utils/translate";
 
 const Notice = styled.div`
@@ -22,14 +15,7 @@ const Notice = styled.div`
 export default function ComingSoonPage() {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t("Coming soon")}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={t("Coming soon")} />
       <IonContent className="ion-padding">
         <Notice>{t("This screen is still being built.")}</Notice>
       </IonContent>

@@ -1,18 +1,14 @@
 import { useState } from "react";
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonItem,
   IonList,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonRouter,
 } from "@ionic/react";
+import { BackHeader } from "../components/back-header";
 import { PaddingWrapper } from "../components/padding-wrapper";
 import { SendCodeButton } from "../components/send-code-button";
 import {
@@ -72,14 +68,7 @@ export default function ResetPasswordPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={SIGN_IN_PATH} />
-          </IonButtons>
-          <IonTitle>{t("Reset Password")}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={t("Reset Password")} defaultHref={SIGN_IN_PATH} />
       <IonContent>
         <IonList inset>
           <IonItem>

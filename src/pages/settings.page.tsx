@@ -1,18 +1,13 @@
 import { useState, type ReactNode } from "react";
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonPage,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
-  IonToolbar,
 } from "@ionic/react";
 import styled from "styled-components";
 import {
@@ -21,6 +16,7 @@ import {
   setLocaleSetting,
   supportedLocales,
 } from "../boot/init-i18n";
+import { BackHeader } from "../components/back-header";
 import { useSettingsStore } from "../stores/settings.store";
 import type { LocaleSetting } from "../types/i18n.types";
 import type { HabitListLayoutMode, Settings } from "../types/settings";
@@ -189,14 +185,7 @@ export default function SettingsPage() {
   const listMode = useSettingsStore((store) => store.settings.habitListLayoutMode === "list");
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t("Settings")}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={t("Settings")} />
       <IonContent>
         <IonList inset lines="none">
           <SettingToggle field="longPressToRecordHabit">

@@ -1,23 +1,19 @@
 import { useState } from "react";
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonPage,
-  IonTitle,
-  IonToolbar,
   type CheckboxCustomEvent,
 } from "@ionic/react";
 import type { inferRouterOutputs } from "@trpc/server";
 import styled from "styled-components";
 import type { AppRouter } from "../../server/src/routers/app.router";
 import { supportMailAddress } from "../components/app-links";
+import { BackHeader } from "../components/back-header";
 import { PaddingWrapper } from "../components/padding-wrapper";
 import { rpcClient } from "../utils/rpc-client";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
@@ -139,14 +135,7 @@ export default function VotePage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t("Feature Requests")}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={t("Feature Requests")} />
       <IonContent>
         {vote ? (
           <VoteEventView key={vote.id} vote={vote} />

@@ -1,17 +1,8 @@
 import { useState } from "react";
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  IonPage,
-  useIonRouter,
-} from "@ionic/react";
+import { IonButton, IonContent, IonList, IonPage, useIonRouter } from "@ionic/react";
 import { BackHeader } from "../components/back-header";
 import { PaddingWrapper } from "../components/padding-wrapper";
-import { SendCodeButton } from "../components/send-code-button";
-import { VerificationCodeInput } from "../components/verification-code-input";
+import { PhoneCodeFields } from "../components/phone-code-fields";
 import { useAuthStore } from "../stores/auth.store";
 import { requestPhoneVerificationCode } from "../utils/request-phone-verification-code";
 import { rpcClient } from "../utils/rpc-client";
@@ -19,7 +10,7 @@ import { withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
-import { useSendLock } from "../utils/use-send-lock";
+import { useSendCode } from "../utils/use-send-code";
 
 const ACCOUNT_PATH = "/account";
 
@@ -29,14 +20,9 @@ export default function BindPhonePage() {
   const refetchUser = useAuthStore((store) => store.refetchUser);
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
-  const sendLock = useSendLock();
-
-  const sendCode = useExclusiveCallback(() =>
-    withRpcLoadingMask(async () => {
-      await requestPhoneVerificationCode("BIND_PHONE", phone);
-      toast.success(t("Verification code sent"));
-      sendLock.startLock();
-    }),
+  const { sendLock, sendCode } = useSendCode(
+    () => requestPhoneVerificationCode("BIND_PHONE", phone),
+    t("Verification code sent"),
   );
 
   // The code is sent as typed, of any length: the server judges it.
@@ -61,25 +47,14 @@ export default function BindPhonePage() {
       <BackHeader title={t("Link phone")} defaultHref={ACCOUNT_PATH} />
       <IonContent>
         <IonList inset>
-          <IonItem>
-            <IonInput
-              label={t("Phone")}
-              type="tel"
-              inputmode="numeric"
-              autocomplete="tel"
-              placeholder={t("Enter 11-digit phone number")}
-              value={phone}
-              onIonInput={(event) => setPhone(event.detail.value ?? "")}
-            />
-          </IonItem>
-          <IonItem>
-            <VerificationCodeInput
-              value={code}
-              onChange={setCode}
-              placeholder={t("Enter SMS code")}
-            />
-            <SendCodeButton sendLock={sendLock} onSend={() => void sendCode()} />
-          </IonItem>
+          <PhoneCodeFields
+            phone={phone}
+            onPhoneChange={setPhone}
+            code={code}
+            onCodeChange={setCode}
+            sendLock={sendLock}
+            onSend={() => void sendCode()}
+          />
         </IonList>
         <PaddingWrapper>
           <IonButton expand="block" onClick={() => void submit()}>

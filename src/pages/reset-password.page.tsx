@@ -9,12 +9,10 @@ import {
   useIonRouter,
 } from "@ionic/react";
 import { BackHeader } from "../components/back-header";
+import { EmailItem } from "../components/email-item";
 import { PaddingWrapper } from "../components/padding-wrapper";
-import { SendCodeButton } from "../components/send-code-button";
-import {
-  VERIFICATION_CODE_MAX_LENGTH,
-  VerificationCodeInput,
-} from "../components/verification-code-input";
+import { VERIFICATION_CODE_MAX_LENGTH } from "../components/verification-code-input";
+import { VerificationCodeItem } from "../components/verification-code-item";
 import { resetPasswordProblem } from "../utils/reset-password-problem";
 import { rpcClient } from "../utils/rpc-client";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
@@ -22,7 +20,7 @@ import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
 import { useSafeLocalStorageState } from "../utils/use-safe-local-storage-state";
-import { useSendLock } from "../utils/use-send-lock";
+import { useSendCode } from "../utils/use-send-code";
 
 const SIGN_IN_PATH = "/auth/sign-in";
 
@@ -34,17 +32,13 @@ export default function ResetPasswordPage() {
   const [code, setCode] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const sendLock = useSendLock();
-
-  const sendCode = useExclusiveCallback(() =>
-    withRpcLoadingMask(async () => {
-      await rpcClient.auth.requestEmailVerificationCode.mutate({
+  const { sendLock, sendCode } = useSendCode(
+    () =>
+      rpcClient.auth.requestEmailVerificationCode.mutate({
         email,
         action: "RESET_PASSWORD_WITH_EMAIL",
-      });
-      toast.success(t("Verification email sent"));
-      sendLock.startLock();
-    }),
+      }),
+    t("Verification email sent"),
   );
 
   const resetPassword = useExclusiveCallback(async () => {
@@ -71,26 +65,16 @@ export default function ResetPasswordPage() {
       <BackHeader title={t("Reset Password")} defaultHref={SIGN_IN_PATH} />
       <IonContent>
         <IonList inset>
-          <IonItem>
-            <IonInput
-              label={t("Email")}
-              type="email"
-              inputmode="email"
-              autocomplete="email"
-              placeholder={t("Enter your email address")}
-              value={email}
-              onIonInput={(event) => setEmail(event.detail.value ?? "")}
-            />
-          </IonItem>
-          <IonItem>
-            <VerificationCodeInput
-              value={code}
-              onChange={setCode}
-              placeholder={t("Enter email code")}
-              maxLength={VERIFICATION_CODE_MAX_LENGTH}
-            />
-            <SendCodeButton sendLock={sendLock} disabled={!email} onSend={() => void sendCode()} />
-          </IonItem>
+          <EmailItem email={email} onEmailChange={setEmail} />
+          <VerificationCodeItem
+            code={code}
+            onCodeChange={setCode}
+            placeholder={t("Enter email code")}
+            maxLength={VERIFICATION_CODE_MAX_LENGTH}
+            sendLock={sendLock}
+            onSend={() => void sendCode()}
+            sendDisabled={!email}
+          />
           <IonItem>
             <IonInput
               label={t("New password")}

@@ -13,14 +13,12 @@ import {
 import { logoApple, mailOutline, phonePortraitOutline } from "ionicons/icons";
 import styled from "styled-components";
 import { helpSitePage } from "../boot/app-config";
+import { EmailItem } from "../components/email-item";
 import { LocaleButton } from "../components/locale-button";
 import { PaddingWrapper } from "../components/padding-wrapper";
-import { SendCodeButton } from "../components/send-code-button";
+import { PhoneCodeFields } from "../components/phone-code-fields";
 import { TermsCheckRow } from "../components/terms-check-row";
-import {
-  VERIFICATION_CODE_MAX_LENGTH,
-  VerificationCodeInput,
-} from "../components/verification-code-input";
+import { VERIFICATION_CODE_MAX_LENGTH } from "../components/verification-code-input";
 import { openInAppBrowser } from "../plugins/browser";
 import { useAuthStore } from "../stores/auth.store";
 import { useFeatureFlagsStore } from "../stores/feature-flags.store";
@@ -28,11 +26,10 @@ import { ensureTermsAgreed } from "../utils/ensure-terms-agreed";
 import { requestAppleIdentityToken } from "../utils/request-apple-identity-token";
 import { requestPhoneVerificationCode } from "../utils/request-phone-verification-code";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
-import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
 import { useSafeLocalStorageState } from "../utils/use-safe-local-storage-state";
-import { useSendLock } from "../utils/use-send-lock";
+import { useSendCode } from "../utils/use-send-code";
 
 type SignInMode = "phone" | "email";
 
@@ -98,7 +95,10 @@ export default function SignInPage() {
   const [code, setCode] = useState("");
   const [password, setPassword] = useState("");
   const [termsAgreed, setTermsAgreed] = useState(false);
-  const sendLock = useSendLock();
+  const { sendLock, sendCode } = useSendCode(
+    () => requestPhoneVerificationCode("SIGN_IN_WITH_PHONE", phone),
+    t("Verification code sent"),
+  );
 
   // No back navigation may lead out of the sign-in page, e.g. back into the account page after
   // a sign-out. When nothing lies behind it, it is the root already: a second navigation to the
@@ -131,14 +131,6 @@ export default function SignInPage() {
     }),
   );
 
-  const sendCode = useExclusiveCallback(() =>
-    withRpcLoadingMask(async () => {
-      await requestPhoneVerificationCode("SIGN_IN_WITH_PHONE", phone);
-      toast.success(t("Verification code sent"));
-      sendLock.startLock();
-    }),
-  );
-
   const startJourney = async () => {
     if (await askForTerms()) await signIn();
   };
@@ -154,41 +146,18 @@ export default function SignInPage() {
         <Title>{t("Quillora")}</Title>
         <IonList inset>
           {mode === "phone" ? (
-            <>
-              <IonItem>
-                <IonInput
-                  label={t("Phone")}
-                  type="tel"
-                  inputmode="numeric"
-                  autocomplete="tel"
-                  placeholder={t("Enter 11-digit phone number")}
-                  value={phone}
-                  onIonInput={(event) => setPhone(event.detail.value ?? "")}
-                />
-              </IonItem>
-              <IonItem>
-                <VerificationCodeInput
-                  value={code}
-                  onChange={setCode}
-                  placeholder={t("Enter SMS code")}
-                  maxLength={VERIFICATION_CODE_MAX_LENGTH}
-                />
-                <SendCodeButton sendLock={sendLock} onSend={() => void sendCode()} />
-              </IonItem>
-            </>
+            <PhoneCodeFields
+              phone={phone}
+              onPhoneChange={setPhone}
+              code={code}
+              onCodeChange={setCode}
+              codeMaxLength={VERIFICATION_CODE_MAX_LENGTH}
+              sendLock={sendLock}
+              onSend={() => void sendCode()}
+            />
           ) : (
             <>
-              <IonItem>
-                <IonInput
-                  label={t("Email")}
-                  type="email"
-                  inputmode="email"
-                  autocomplete="email"
-                  placeholder={t("Enter your email address")}
-                  value={email}
-                  onIonInput={(event) => setEmail(event.detail.value ?? "")}
-                />
-              </IonItem>
+              <EmailItem email={email} onEmailChange={setEmail} />
               <IonItem>
                 <IonInput
                   label={t("Password")}

@@ -1,43 +1,25 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../server/src/test-server";
-import { createSession } from "../../server/src/sessions";
-import { createUser } from "../../server/src/users";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { initI18n } from "../boot/init-i18n";
 import { SettingsStoreProvider } from "../stores/settings.store";
 import { cacheManager } from "../utils/cache-manager";
 import { loadingMaskHandle } from "../utils/loading-mask";
-import type { RpcClient } from "../utils/rpc-client";
 import SettingsPage from "./settings.page";
 
-const wire = vi.hoisted(() => ({ client: undefined as RpcClient | undefined }));
+const wire = await vi.hoisted(() => import("../test/wire-session"));
 const restart = vi.hoisted(() => ({ restartAppAt: vi.fn((_path: string) => undefined) }));
 const toasts = vi.hoisted(() => ({ error: vi.fn((_text: string) => undefined) }));
 
-vi.mock("../utils/rpc-client", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../utils/rpc-client")>();
-  return {
-    ...actual,
-    get rpcClient() {
-      return wire.client;
-    },
-  };
-});
+vi.mock("../utils/rpc-client", async (importOriginal) =>
+  wire.withWireClient(await importOriginal<typeof import("../utils/rpc-client")>()),
+);
 vi.mock("../utils/restart-app", () => restart);
 vi.mock("../utils/toast", () => ({ toast: { error: toasts.error } }));
 
-let server: TestServer;
+const server = wire.setUpWireServer();
 let userId: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const { createRpcClient } =
-    await vi.importActual<typeof import("../utils/rpc-client")>("../utils/rpc-client");
-  wire.client = createRpcClient(server.trpcUrl);
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   localStorage.clear();
@@ -46,11 +28,7 @@ beforeEach(() => {
   cacheManager.load();
   restart.restartAppAt.mockClear();
   toasts.error.mockClear();
-  const user = createUser(server.db, { nickname: "Settler" });
-  userId = user.id;
-  const session = createSession(server.db, user.id);
-  localStorage.setItem("session-id", session.sessionId);
-  localStorage.setItem("session-token", session.sessionToken);
+  userId = server.signInUser("Settler").user.id;
 });
 
 function preferenceRow() {

@@ -1,25 +1,15 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../server/src/test-server";
-import { createSession } from "../../server/src/sessions";
-import { createUser } from "../../server/src/users";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App, AppProviders } from "../app";
 import { initI18n } from "../boot/init-i18n";
 import { cacheManager } from "../utils/cache-manager";
-import type { RpcClient } from "../utils/rpc-client";
 
-const wire = vi.hoisted(() => ({ client: undefined as RpcClient | undefined }));
+const wire = await vi.hoisted(() => import("../test/wire-session"));
 
-vi.mock("../utils/rpc-client", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../utils/rpc-client")>();
-  return {
-    ...actual,
-    get rpcClient() {
-      return wire.client;
-    },
-  };
-});
+vi.mock("../utils/rpc-client", async (importOriginal) =>
+  wire.withWireClient(await importOriginal<typeof import("../utils/rpc-client")>()),
+);
 
 // The home screen stands in for any signed-in screen: it shows who is signed in and signs out.
 vi.mock("../pages/home.page", async () => {
@@ -44,15 +34,7 @@ vi.mock("../pages/sign-in.page", async () => {
   return { default: () => <IonPage>sign-in screen</IonPage> };
 });
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const { createRpcClient } =
-    await vi.importActual<typeof import("../utils/rpc-client")>("../utils/rpc-client");
-  wire.client = createRpcClient(server.trpcUrl);
-});
-afterAll(() => server.close());
+const server = wire.setUpWireServer();
 
 // A page transition still running when the tree is unmounted fails inside the toolkit.
 afterEach(async () => {
@@ -65,10 +47,7 @@ beforeEach(() => {
 });
 
 async function openSignedIn() {
-  const user = createUser(server.db, { nickname: "Leaver" });
-  const session = createSession(server.db, user.id);
-  localStorage.setItem("session-id", session.sessionId);
-  localStorage.setItem("session-token", session.sessionToken);
+  const { session } = server.signInUser("Leaver");
   localStorage.setItem("quillora-locale", "en");
   cacheManager.load();
   initI18n();

@@ -1,12 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../server/src/test-server";
-import { createSession } from "../../server/src/sessions";
-import { createUser } from "../../server/src/users";
-import type { RpcClient } from "../utils/rpc-client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthStore } from "./auth.store";
 
-const wire = vi.hoisted(() => ({ client: undefined as RpcClient | undefined }));
+const wire = await vi.hoisted(() => import("../test/wire-session"));
 const shell = vi.hoisted(() => ({
   platform: "ios",
   // The shell's version lookup answers only when a test lets it.
@@ -15,15 +11,9 @@ const shell = vi.hoisted(() => ({
   clear: vi.fn(async () => undefined),
 }));
 
-vi.mock("../utils/rpc-client", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../utils/rpc-client")>();
-  return {
-    ...actual,
-    get rpcClient() {
-      return wire.client;
-    },
-  };
-});
+vi.mock("../utils/rpc-client", async (importOriginal) =>
+  wire.withWireClient(await importOriginal<typeof import("../utils/rpc-client")>()),
+);
 vi.mock("../plugins/native-app", () => ({
   nativePlatformName: () => shell.platform,
   readNativeShellInfo: () =>
@@ -33,15 +23,7 @@ vi.mock("../plugins/shared-session/shared-session.plugin", () => ({
   SharedSession: { update: shell.update, clear: shell.clear },
 }));
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const { createRpcClient } =
-    await vi.importActual<typeof import("../utils/rpc-client")>("../utils/rpc-client");
-  wire.client = createRpcClient(server.trpcUrl);
-});
-afterAll(() => server.close());
+const server = wire.setUpWireServer();
 
 beforeEach(() => {
   localStorage.clear();
@@ -195,9 +177,7 @@ describe("leaving", () => {
 
 describe("start", () => {
   it("a cached user with an expired session shows at once, then gives way to none", async () => {
-    const user = createUser(server.db, { nickname: "Cached" });
-    const session = createSession(server.db, user.id);
-    localStorage.setItem("session-id", session.sessionId);
+    const { user } = server.signInUser("Cached");
     localStorage.setItem("session-token", "no-longer-valid");
     localStorage.setItem(
       "[cache]user",

@@ -1,42 +1,21 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../server/src/test-server";
-import { createSession } from "../../server/src/sessions";
-import { createUser } from "../../server/src/users";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { cacheManager } from "../utils/cache-manager";
-import type { RpcClient } from "../utils/rpc-client";
 import { CharacterStoreProvider, useCharacterStore, type CharacterStore } from "./character.store";
 
-const wire = vi.hoisted(() => ({ client: undefined as RpcClient | undefined }));
+const wire = await vi.hoisted(() => import("../test/wire-session"));
 
-vi.mock("../utils/rpc-client", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../utils/rpc-client")>();
-  return {
-    ...actual,
-    get rpcClient() {
-      return wire.client;
-    },
-  };
-});
+vi.mock("../utils/rpc-client", async (importOriginal) =>
+  wire.withWireClient(await importOriginal<typeof import("../utils/rpc-client")>()),
+);
 
-let server: TestServer;
+const server = wire.setUpWireServer();
 let userId: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const { createRpcClient } =
-    await vi.importActual<typeof import("../utils/rpc-client")>("../utils/rpc-client");
-  wire.client = createRpcClient(server.trpcUrl);
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   localStorage.clear();
   cacheManager.load();
-  userId = createUser(server.db, { nickname: "Player" }).id;
-  const session = createSession(server.db, userId);
-  localStorage.setItem("session-id", session.sessionId);
-  localStorage.setItem("session-token", session.sessionToken);
+  userId = server.signInUser("Player").user.id;
 });
 
 const setGold = (gold: number) =>

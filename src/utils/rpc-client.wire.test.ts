@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../../server/src/test-server";
-import { createSession } from "../../server/src/sessions";
-import { createUser } from "../../server/src/users";
+import { describe, expect, it } from "vitest";
+import { setUpWireServer } from "../test/wire-session";
 import { createRpcClient } from "./rpc-client";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpWireServer();
 
 describe("the client against the local server", () => {
   it("carries the stored session, so the same client is signed out, then in, then out", async () => {
@@ -16,10 +10,7 @@ describe("the client against the local server", () => {
     localStorage.clear();
     await expect(client.auth.me.query()).resolves.toBeNull();
 
-    const user = createUser(server.db, { nickname: "Wire" });
-    const session = createSession(server.db, user.id);
-    localStorage.setItem("session-id", session.sessionId);
-    localStorage.setItem("session-token", session.sessionToken);
+    const { user } = server.signInUser("Wire");
     const [me, again] = await Promise.all([client.auth.me.query(), client.auth.me.query()]);
     expect(me).toMatchObject({ id: user.id, nickname: "Wire", passwordEnabled: false });
     expect(again).toEqual(me);

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startApp, type AppHarness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "./harness";
 import {
   POLL,
-  expectSignedIn,
-  nextSignInAnswer,
   openSignInPage,
+  signInAgreeing,
   startJourneyAgreeing,
+  typeEmailAndPassword,
 } from "./sign-in-steps";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 function accountsWithEmail(email: string): number {
   const row = app.server.db
@@ -27,14 +23,10 @@ describe("a new user signs in with an e-mail address and a password", () => {
   it("creates the account, opens the home route and marks the sign-in as a new account", async () => {
     const page = await app.newPage();
     await openSignInPage(page);
-    await page.getByRole("button", { name: "Sign in with Email" }).click();
-    await page.getByLabel("Email").fill("New.User@Example.test");
-    await page.getByLabel("Password").fill("first-password");
+    await typeEmailAndPassword(page, "New.User@Example.test", "first-password");
 
-    const answer = nextSignInAnswer(page, "signInWithEmail");
-    await startJourneyAgreeing(page);
-    expect(await answer).toMatchObject({ newUserCreated: true });
-    await expectSignedIn(page);
+    const answer = await signInAgreeing(page, "signInWithEmail");
+    expect(answer).toMatchObject({ newUserCreated: true });
 
     expect(accountsWithEmail("new.user@example.test")).toBe(1);
     // The page remembers the mode and the address for the next sign-in.
@@ -49,13 +41,9 @@ describe("a new user signs in with an e-mail address and a password", () => {
   it("signs out, and a second sign-in to the same account is not a new one", async () => {
     const page = await app.newPage();
     await openSignInPage(page);
-    await page.getByRole("button", { name: "Sign in with Email" }).click();
-    await page.getByLabel("Email").fill("returning@example.test");
-    await page.getByLabel("Password").fill("secret-password");
-    const first = nextSignInAnswer(page, "signInWithEmail");
-    await startJourneyAgreeing(page);
-    expect(await first).toMatchObject({ newUserCreated: true });
-    await expectSignedIn(page);
+    await typeEmailAndPassword(page, "returning@example.test", "secret-password");
+    const first = await signInAgreeing(page, "signInWithEmail");
+    expect(first).toMatchObject({ newUserCreated: true });
 
     await page.goto("/account");
     await page.getByText("Log Out", { exact: true }).click();
@@ -66,22 +54,16 @@ describe("a new user signs in with an e-mail address and a password", () => {
       .toBeNull();
 
     // Sign-out cleared the remembered mode too: the page opens in phone mode again.
-    await page.getByRole("button", { name: "Sign in with Email" }).click();
-    await page.getByLabel("Email").fill("returning@example.test");
-    await page.getByLabel("Password").fill("secret-password");
-    const second = nextSignInAnswer(page, "signInWithEmail");
-    await startJourneyAgreeing(page);
-    expect(await second).toMatchObject({ newUserCreated: false });
-    await expectSignedIn(page);
+    await typeEmailAndPassword(page, "returning@example.test", "secret-password");
+    const second = await signInAgreeing(page, "signInWithEmail");
+    expect(second).toMatchObject({ newUserCreated: false });
     expect(accountsWithEmail("returning@example.test")).toBe(1);
   });
 
   it("keeps the fields and stays on the page when the password is wrong", async () => {
     const page = await app.newPage();
     await openSignInPage(page);
-    await page.getByRole("button", { name: "Sign in with Email" }).click();
-    await page.getByLabel("Email").fill("new.user@example.test");
-    await page.getByLabel("Password").fill("not-the-password");
+    await typeEmailAndPassword(page, "new.user@example.test", "not-the-password");
     await startJourneyAgreeing(page);
     await page.getByText("The e-mail or password is wrong.").waitFor();
     expect(new URL(page.url()).pathname).toBe("/auth/sign-in");

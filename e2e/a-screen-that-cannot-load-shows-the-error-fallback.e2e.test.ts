@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startApp, type AppHarness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "./harness";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 describe("a screen whose code cannot be loaded", () => {
   it("shows the fallback above which the overlays stay, and Reload empties the cache and recovers", async () => {

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startApp, type AppHarness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "./harness";
 import { POLL, openSignedInAt } from "./sign-in-steps";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 const accountsWithId = (id: string) =>
   (app.server.db.prepare("SELECT COUNT(*) AS n FROM users WHERE id = ?").get(id) as { n: number })

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startApp, type AppHarness } from "./harness";
+import { setUpApp } from "./harness";
 import { POLL, openSignedInAt } from "./sign-in-steps";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 /**
  * The preview's drawing: its shapes with their attributes in a fixed order, without the ids the

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startApp, type AppHarness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "./harness";
 import { POLL, latestCode, openSignedInAt } from "./sign-in-steps";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 function storedPhone(userId: string): string | null {
   const row = app.server.db.prepare("SELECT phone FROM users WHERE id = ?").get(userId) as {

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startApp, type AppHarness } from "./harness";
+import { setUpApp } from "./harness";
 import { POLL, settledPage } from "./sign-in-steps";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 const featureRow = (page: Page) => page.locator("ion-item", { hasText: "Feature Requests" });
 const badgeOnFeatureRow = (page: Page) => featureRow(page).locator("ion-badge").count();

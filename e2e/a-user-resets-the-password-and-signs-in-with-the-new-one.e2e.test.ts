@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { hashPassword } from "../server/src/accounts/passwords";
-import { startApp, type AppHarness } from "./harness";
-import {
-  POLL,
-  expectSignedIn,
-  latestCode,
-  nextSignInAnswer,
-  openSignInPage,
-  settledPage,
-  startJourneyAgreeing,
-} from "./sign-in-steps";
+import { setUpApp } from "./harness";
+import { POLL, latestCode, openSignInPage, settledPage, signInAgreeing } from "./sign-in-steps";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 const EMAIL = "forgetful@example.test";
 
@@ -55,10 +43,8 @@ describe("a user who forgot the password resets it and signs in with the new one
     const signInPage = await settledPage(page, page.getByRole("button", { name: "Start Journey" }));
     expect(await signInPage.getByLabel("Email").inputValue()).toBe(EMAIL);
     await signInPage.getByLabel("Password").fill("brand-new-password");
-    const answer = nextSignInAnswer(page, "signInWithEmail");
-    await startJourneyAgreeing(page);
-    expect(await answer).toMatchObject({ newUserCreated: false });
-    await expectSignedIn(page);
+    const answer = await signInAgreeing(page, "signInWithEmail");
+    expect(answer).toMatchObject({ newUserCreated: false });
   });
 
   it("keeps the send button disabled while the e-mail field is empty", async () => {

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startApp, type AppHarness } from "./harness";
-import {
-  POLL,
-  expectSignedIn,
-  nextSignInAnswer,
-  openSignedInAt,
-  startJourneyAgreeing,
-} from "./sign-in-steps";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "./harness";
+import { POLL, openSignedInAt, signInAgreeing, typeEmailAndPassword } from "./sign-in-steps";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 describe("a user sets a password, signs out and signs in with it", () => {
   it("sets the first password, logs out from the account page and gets back in by e-mail", async () => {
@@ -44,12 +34,8 @@ describe("a user sets a password, signs out and signs in with it", () => {
       .get(user.id) as { n: number };
     expect(live.n).toBe(0);
 
-    await page.getByRole("button", { name: "Sign in with Email" }).click();
-    await page.getByLabel("Email").fill("walker@example.test");
-    await page.getByLabel("Password").fill("walking-on-2");
-    const answer = nextSignInAnswer(page, "signInWithEmail");
-    await startJourneyAgreeing(page);
-    expect(await answer).toMatchObject({ newUserCreated: false });
-    await expectSignedIn(page);
+    await typeEmailAndPassword(page, "walker@example.test", "walking-on-2");
+    const answer = await signInAgreeing(page, "signInWithEmail");
+    expect(answer).toMatchObject({ newUserCreated: false });
   });
 });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startApp, type AppHarness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "./harness";
 import {
   POLL,
   expectSignedIn,
@@ -8,11 +8,7 @@ import {
   openSignInPage,
 } from "./sign-in-steps";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 const PHONE = "13800138000";
 

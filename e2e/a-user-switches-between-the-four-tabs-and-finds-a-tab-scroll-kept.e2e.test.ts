@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { startApp, type AppHarness } from "./harness";
+import { setUpApp } from "./harness";
 import { POLL } from "./sign-in-steps";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const selected = (page: Page, name: string) =>

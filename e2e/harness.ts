@@ -1,5 +1,6 @@
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { startTestServer, type TestServer } from "../server/src/test-server";
 import { createSession, type Session } from "../server/src/sessions";
 import { createUser, type NewUserFields, type UserRow } from "../server/src/users";
@@ -73,5 +74,37 @@ export async function startApp(overrides: Partial<ServerConfig> = {}): Promise<A
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * The app of one test file: started before its tests and closed after them. The harness answers
+ * for the started app, so a suite can name it where it declares its helpers.
+ */
+export function setUpApp(overrides: Partial<ServerConfig> = {}): AppHarness {
+  let app: AppHarness | undefined;
+  beforeAll(async () => {
+    app = await startApp(overrides);
+  });
+  afterAll(() => app?.close());
+
+  const started = () => {
+    if (!app) throw new Error("The app has not started yet");
+    return app;
+  };
+  return {
+    get server() {
+      return started().server;
+    },
+    get origin() {
+      return started().origin;
+    },
+    get browser() {
+      return started().browser;
+    },
+    newPage: () => started().newPage(),
+    createUserWithSession: (fields) => started().createUserWithSession(fields),
+    openSignedIn: (page, session, appPath) => started().openSignedIn(page, session, appPath),
+    close: () => started().close(),
   };
 }

@@ -39,6 +39,32 @@ export async function startJourneyAgreeing(page: Page): Promise<void> {
   await alert.getByRole("button", { name: "I have read and agree" }).click();
 }
 
+/** On the sign-in page: switches to e-mail mode and types the address and the password. */
+export async function typeEmailAndPassword(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
+  await page.getByRole("button", { name: "Sign in with Email" }).click();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password").fill(password);
+}
+
+/**
+ * Starts the journey agreeing to the privacy policy, then waits for the signed-in home route;
+ * answers the sign-in call's result, to read `newUserCreated` from.
+ */
+export async function signInAgreeing(
+  page: Page,
+  procedure: string,
+): Promise<Record<string, unknown>> {
+  const answer = nextSignInAnswer(page, procedure);
+  await startJourneyAgreeing(page);
+  const result = await answer;
+  await expectSignedIn(page);
+  return result;
+}
+
 /** Waits until the signed-in tree shows the home route, and answers the stored session id. */
 export async function expectSignedIn(page: Page): Promise<string> {
   await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/");

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startApp, type AppHarness } from "./harness";
+import { setUpApp } from "./harness";
 import { POLL } from "./sign-in-steps";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 /** Opens the language sheet from the sign-in page and picks a language by its own name. */
 async function chooseLanguage(page: Page, sheetTitle: string, languageName: string): Promise<void> {

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startApp, type AppHarness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "./harness";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = setUpApp();
 
 describe("opening the app for the first time", () => {
   it("shows the start page, the signed-out routes and reports one launch from the web", async () => {

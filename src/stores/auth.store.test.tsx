@@ -1,15 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Deferred } from "../test/deferred";
 import type { AuthStore, User } from "./auth.store";
-
-class Deferred<T> {
-  resolve: (value: T) => void = () => undefined;
-  reject: (reason: unknown) => void = () => undefined;
-  readonly promise = new Promise<T>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
-  });
-}
 
 /** A fake server whose answers each test gives by hand, call by call. */
 const server = vi.hoisted(() => ({

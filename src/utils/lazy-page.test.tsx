@@ -2,19 +2,10 @@ import { act, render, screen } from "@testing-library/react";
 import type { RouteComponentProps } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { GlobalErrorBoundary } from "../components/global-error-boundary";
+import { Deferred } from "../test/deferred";
 import { lazyPage, pickScreen } from "./lazy-page";
 
 vi.mock("../boot/crash-reporting", () => ({ reportCrash: () => undefined }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const routeProps = {
   match: { params: { id: "12" }, path: "/habit/:id", url: "/habit/12", isExact: true },
@@ -28,7 +19,7 @@ function Screen({ match, location }: RouteComponentProps<Record<string, string>>
 
 describe("lazyPage", () => {
   it("loads on the first draw only, shows the fallback meanwhile, then the screen with the route's props", async () => {
-    const load = deferred<object>();
+    const load = new Deferred<object>();
     const loader = vi.fn(() => load.promise);
     const Page = lazyPage(loader);
     expect(loader).not.toHaveBeenCalled();

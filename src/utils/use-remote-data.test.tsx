@@ -1,17 +1,9 @@
 import { act, renderHook } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Deferred } from "../test/deferred";
 import { cacheManager } from "./cache-manager";
 import { NOT_INITIALIZED_MESSAGE, useRemoteData } from "./use-remote-data";
-
-class Deferred<T> {
-  resolve: (value: T) => void = () => undefined;
-  reject: (reason: unknown) => void = () => undefined;
-  readonly promise = new Promise<T>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
-  });
-}
 
 /** A fake server whose answers the test gives one by one, in the order the calls came in. */
 function scriptedFetcher<T>() {

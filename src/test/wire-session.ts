@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-imports -- the wire tests' own server and accounts, as in the tests */
 import { afterAll, beforeAll, vi } from "vitest";
 import type { Db } from "../../server/src/db/database";
 import { createSession, type Session } from "../../server/src/sessions";

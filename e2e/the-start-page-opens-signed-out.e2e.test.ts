@@ -43,3 +43,29 @@ describe("opening the app for the first time", () => {
     });
   });
 });
+
+describe("the stored language at start", () => {
+  it("gives back buttons the Japanese text when Japanese was chosen", async () => {
+    const { session } = app.createUserWithSession();
+    const page = await app.newPage();
+    await page.goto("/manifest.webmanifest");
+    await page.evaluate(() => localStorage.setItem("quillora-locale", "ja"));
+    await app.openSignedIn(page, session, "/");
+    // The first start has no cached user: once "auth.me" has answered, the next start has one and
+    // opens a deeper screen directly.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("[cache]user")))
+      .toContain("Tester");
+    await page.goto("/settings");
+    // The button draws its text inside its own shadow root.
+    await expect
+      .poll(() =>
+        page
+          .locator("ion-back-button")
+          .first()
+          .evaluate((button) => button.shadowRoot?.textContent ?? "")
+          .catch(() => ""),
+      )
+      .toBe("戻る");
+  });
+});

@@ -1,1 +1,0 @@
-export { findChromiumOnPath as findChromium } from "../scripts/find-chromium.mjs";

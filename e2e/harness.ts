@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from "../server/src/test-server";
 import { createSession, type Session } from "../server/src/sessions";
 import { createUser, type NewUserFields, type UserRow } from "../server/src/users";
 import type { ServerConfig } from "../server/src/config";
-import { findChromium } from "./chromium";
+import { findChromiumOnPath } from "../scripts/find-chromium.mjs";
 
 export interface AppHarness {
   server: TestServer;
@@ -32,7 +32,7 @@ const CHROMIUM_FLAGS = [
 
 /** Starts the real server with a temporary database, serving the built app, and a browser. */
 export async function startApp(overrides: Partial<ServerConfig> = {}): Promise<AppHarness> {
-  const executablePath = findChromium();
+  const executablePath = findChromiumOnPath();
   if (!executablePath) throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
   const server = await startTestServer({ STATIC_DIR: path.resolve("dist"), ...overrides });
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });

@@ -117,4 +117,21 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    name: "character log",
+    // Every change of gold or experience leaves one entry, written in the transaction that made it.
+    sql: `
+      CREATE TABLE character_log_entries (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        gold_delta INTEGER NOT NULL,
+        experience_delta INTEGER NOT NULL,
+        reason TEXT NOT NULL,
+        context TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX character_log_entries_user ON character_log_entries(user_id, id);
+    `,
+  },
 ];

@@ -13,6 +13,8 @@ import { SignedInRoutes, SignedOutRoutes } from "./router";
 import { AuthStoreProvider, useAuthStore, type User } from "./stores/auth.store";
 import { CharacterStoreProvider } from "./stores/character.store";
 import { FeatureFlagsStoreProvider } from "./stores/feature-flags.store";
+import { IslandStoreProvider } from "./stores/island.store";
+import { MaterialStoreProvider } from "./stores/material.store";
 import { SettingsStoreProvider } from "./stores/settings.store";
 import { UserStoreProvider } from "./stores/user.store";
 import { reportTracking } from "./utils/tracking";
@@ -44,9 +46,13 @@ function SignedInTree({ user }: { user: User }) {
     <UserStoreProvider key={user.id} user={user}>
       <SettingsStoreProvider>
         <CharacterStoreProvider>
-          <IonReactRouter>
-            <SignedInRoutes />
-          </IonReactRouter>
+          <MaterialStoreProvider>
+            <IslandStoreProvider>
+              <IonReactRouter>
+                <SignedInRoutes />
+              </IonReactRouter>
+            </IslandStoreProvider>
+          </MaterialStoreProvider>
         </CharacterStoreProvider>
       </SettingsStoreProvider>
     </UserStoreProvider>

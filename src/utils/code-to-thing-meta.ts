@@ -40,11 +40,11 @@ export const MISSING_THING_MESSAGES = "Missing i18n messages for thing: ";
  */
 export function buildThingMetaMap(
   records: readonly ThingMetaRecord[],
-  messages: Readonly<Record<string, ThingTexts | undefined>>,
+  messages: ReadonlyMap<string, ThingTexts>,
 ): ReadonlyMap<string, ThingMeta> {
   const map = new Map<string, ThingMeta>();
   for (const record of records) {
-    const texts = Object.hasOwn(messages, record.code) ? messages[record.code] : undefined;
+    const texts = messages.get(record.code);
     if (!texts) throw new Error(MISSING_THING_MESSAGES + record.code);
     map.set(record.code, {
       code: record.code,

@@ -1,3 +1,4 @@
+import { habitRouter } from "../habits/habit.router.js";
 import { islandRouter } from "../islands/island.router.js";
 import { materialRouter } from "../materials/material.router.js";
 import { thingRouter } from "../things/thing.router.js";
@@ -13,6 +14,7 @@ export const appRouter = router({
   auth: authRouter,
   user: userRouter,
   character: characterRouter,
+  habit: habitRouter,
   meta: metaRouter,
   tracking: trackingRouter,
   vote: voteRouter,

@@ -4,10 +4,8 @@ import type { AppRouter } from "../../server/src/routers/app.router";
 import { createStore } from "../utils/create-store";
 import { rpcClient } from "../utils/rpc-client";
 import { withRpcErrorHandling, withRpcLoadingMask } from "../utils/rpc-error-handling";
-import { useExclusiveCallback } from "../utils/use-exclusive-callback";
 import { usePersistedState } from "../utils/use-persisted-state";
 import { useRemoteData } from "../utils/use-remote-data";
-import { useCharacterStore } from "./character.store";
 
 type Outputs = inferRouterOutputs<AppRouter>;
 type Inputs = inferRouterInputs<AppRouter>;
@@ -19,7 +17,6 @@ export type Island = Outputs["island"]["getMyIslands"][number];
 export type ThingId = Thing["id"];
 export type IslandId = Island["id"];
 export type ThingPlacement = Inputs["thing"]["updateThingPlacement"]["placement"];
-export type CreateIslandInput = Inputs["island"]["createIsland"];
 
 export const THINGS_CACHE_KEY = "things";
 export const MY_ISLANDS_CACHE_KEY = "my-islands";
@@ -58,7 +55,6 @@ interface PlacementLine {
 }
 
 function useIslandStoreValue() {
-  const mutateCharacter = useCharacterStore((store) => store.mutateCharacter);
   const [things, mutateThings] = useRemoteData<Thing[]>({
     cacheKey: THINGS_CACHE_KEY,
     fetcher: fetchThings,
@@ -197,13 +193,6 @@ function useIslandStoreValue() {
     [mutateThings],
   );
 
-  const createIsland = useExclusiveCallback(async (input: CreateIslandInput) => {
-    const island = await rpcClient.island.createIsland.mutate(input);
-    await Promise.all([mutateIslands(), mutateCharacter()]);
-    setCurrentIslandId(island.id);
-    return island;
-  });
-
   const changeIslandName = useCallback(
     async (islandId: IslandId, name: string): Promise<void> => {
       await rpcClient.island.changeIslandName.mutate({ islandId, name });
@@ -223,7 +212,6 @@ function useIslandStoreValue() {
       islands,
       currentIsland,
       setCurrentIslandId: chooseIsland,
-      createIsland,
       updateThingPlacement,
       moveThingToBackpack,
       moveAllThingsToBackpack,
@@ -240,7 +228,6 @@ function useIslandStoreValue() {
       islands,
       currentIsland,
       chooseIsland,
-      createIsland,
       updateThingPlacement,
       moveThingToBackpack,
       moveAllThingsToBackpack,

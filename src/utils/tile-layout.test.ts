@@ -72,11 +72,11 @@ describe("resolveTileBoxes", () => {
     ).toEqual(["0,1 /assets/tiles/grass/center.png", "0,0 -"]);
   });
 
-  it.each([
+  it.each<[string, TilePack[]]>([
     ["a backwards range", [{ code: "center", x: [3, 1], y: 0 }]],
     ["an empty list", []],
-  ] as const)("draws nothing for %s", (_, packs) => {
-    expect(cells([...packs])).toEqual([]);
+  ])("draws nothing for %s", (_, packs) => {
+    expect(cells(packs)).toEqual([]);
   });
 
   it("draws negative cells and snow pictures", () => {

@@ -226,6 +226,28 @@ function usePanOffset(islandId: string) {
   return { offset, api, jumpTo };
 }
 
+/**
+ * The refresh of the zoom panel: at most once per interval (a quicker tap only says so), under the
+ * mask, and "Refreshed" only when everything came back.
+ */
+export function useIslandRefresh(refetch: () => Promise<unknown>) {
+  // Before the first refresh the last one counts as long ago.
+  const lastRefreshAt = useRef(0);
+  return useExclusiveCallback(async () => {
+    if (Date.now() - lastRefreshAt.current < REFRESH_INTERVAL_MS) {
+      toast.show(t("Too fast! Please wait before refreshing."));
+      return;
+    }
+    const refreshed = await withRpcLoadingMask(async () => {
+      await refetch();
+      return true;
+    });
+    // A failed refresh counts too: the wrapper has told the user, and a retry waits its turn.
+    lastRefreshAt.current = Date.now();
+    if (refreshed) toast.success(t("Island refreshed"));
+  });
+}
+
 export interface IslandBuilderProps {
   island: Island;
 }
@@ -265,13 +287,15 @@ export function IslandBuilder({ island }: IslandBuilderProps) {
   const { offset, api, jumpTo } = usePanOffset(island.id);
 
   const bindPan = useGestureDrag(
-    ({ first, last, event, offset: [x, y], movement: [mx, my], cancel }) => {
-      if (first && (event.target as Element | null)?.closest?.(`[${THING_CURSOR_ATTRIBUTE}]`)) {
-        cancel();
-        return;
-      }
+    ({ first, last, event, offset: [x, y], movement: [mx, my], memo }) => {
+      // A drag that starts on the selection cursor moves the thing: it never pans, to its end.
+      const onCursor: boolean = first
+        ? Boolean((event.target as Element | null)?.closest?.(`[${THING_CURSOR_ATTRIBUTE}]`))
+        : memo;
+      if (onCursor) return onCursor;
       void api.start({ x, y });
       if (last && (mx !== 0 || my !== 0)) suppressClickAfterDrag();
+      return onCursor;
     },
     { from: () => [offset.x.get(), offset.y.get()] },
   );
@@ -300,19 +324,7 @@ export function IslandBuilder({ island }: IslandBuilderProps) {
   );
   const locate = useCallback(() => jumpTo(defaultCanvasOffset), [jumpTo]);
 
-  const lastRefreshAt = useRef(0);
-  const refresh = useExclusiveCallback(async () => {
-    if (Date.now() - lastRefreshAt.current < REFRESH_INTERVAL_MS) {
-      toast.show(t("Too fast! Please wait before refreshing."));
-      return;
-    }
-    const refreshed = await withRpcLoadingMask(async () => {
-      await Promise.all([mutateOtherThings(), mutateIslands()]);
-      return true;
-    });
-    lastRefreshAt.current = Date.now();
-    if (refreshed) toast.success(t("Island refreshed"));
-  });
+  const refresh = useIslandRefresh(() => Promise.all([mutateOtherThings(), mutateIslands()]));
 
   const oceanTransform = to([offset.x, offset.y], (x, y) => {
     const shift = oceanShift({ x, y }, tileSize);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type MouseEvent } from "react";
+import { memo, useEffect, useMemo, useState, type MouseEvent, type SyntheticEvent } from "react";
 import { IonButton } from "@ionic/react";
 import { useDrag, type ConnectDragSource } from "react-dnd";
 import styled from "styled-components";
@@ -89,6 +89,11 @@ interface DrawnThing {
   meta: ThingMeta;
 }
 
+// A picture that cannot load leaves its box empty rather than a broken-image mark on the island.
+const hideBrokenPicture = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = "hidden";
+};
+
 const PlacedThing = memo(function PlacedThing({
   thing,
   placement,
@@ -110,7 +115,13 @@ const PlacedThing = memo(function PlacedThing({
       style={box}
       onClick={own ? select : undefined}
     >
-      <ThingPicture src={thingPictureSrc(thing.code)} alt="" draggable={false} $flip={thing.flip} />
+      <ThingPicture
+        src={thingPictureSrc(thing.code)}
+        alt=""
+        draggable={false}
+        $flip={thing.flip}
+        onError={hideBrokenPicture}
+      />
     </ThingBox>
   );
 });

@@ -71,6 +71,7 @@ export const messageIds = {
   "Quillora": "Br306h",
   "Quillora — Gamified habit tracking": "CM-pK7",
   "Share Quillora App": "pFqV3l",
+  "Quillora reminds you to check in!": "FWunIw",
   "Coming soon": "ABYfeL",
   "This screen is still being built.": "URdtV_",
   "Settings": "flJD55",

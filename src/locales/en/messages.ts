@@ -72,6 +72,7 @@ export const enMessages: MessageCatalog = {
   "Br306h": ["Quillora"],
   "CM-pK7": ["Quillora — Gamified habit tracking"],
   "pFqV3l": ["Share Quillora App"],
+  "FWunIw": ["Quillora reminds you to check in!"],
   "ABYfeL": ["Coming soon"],
   "URdtV_": ["This screen is still being built."],
   "flJD55": ["Settings"],

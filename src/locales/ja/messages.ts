@@ -72,6 +72,7 @@ export const jaMessages: MessageCatalog = {
   "Br306h": ["Quillora"],
   "CM-pK7": ["Quillora — ゲーム感覚の習慣トラッカー"],
   "pFqV3l": ["Quillora を共有"],
+  "FWunIw": ["Quillora からのお知らせ：チェックインの時間です！"],
   "ABYfeL": ["近日公開"],
   "URdtV_": ["この画面は準備中です。"],
   "flJD55": ["設定"],

@@ -72,6 +72,7 @@ export const zhMessages: MessageCatalog = {
   "Br306h": ["Quillora"],
   "CM-pK7": ["Quillora — 游戏化的习惯养成"],
   "pFqV3l": ["分享 Quillora"],
+  "FWunIw": ["Quillora 提醒你打卡啦！"],
   "ABYfeL": ["敬请期待"],
   "URdtV_": ["这个页面还在建设中。"],
   "flJD55": ["设置"],

@@ -36,7 +36,7 @@ export type Habit = Outputs["habit"]["getAllHabits"][number];
 /** A habit's one daily reminder time. */
 export type HabitReminder = NonNullable<Habit["reminder"]>;
 /** One check-in. */
-export type HabitRecord = Outputs["habit"]["recordHabit"]["habitRecord"];
+export type HabitRecord = Outputs["habit"]["getRecentHabitRecords"][number];
 /** What the habit form gives for a new habit. */
 export type NewHabit = Inputs["habit"]["addHabit"];
 /** One suggested habit of the quick start. */

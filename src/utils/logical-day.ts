@@ -6,8 +6,9 @@ import dayjs from "dayjs";
  * of a day (statistics, reminders, cycle counts, charts, history) goes through this module, so
  * they all agree near the day start.
  *
- * The day start is applied to the wall clock, not as a shift of elapsed hours: on the day a
- * daylight-saving change moves the clock, 04:30 is still after a 04:00 day start.
+ * The day start moves the instant back by real hours, as the server counts it too (its "last N
+ * days" are cut at the start of a logical day): on the night the clocks go forward a 04:00 day
+ * start falls at 05:00 on the wall, and on the night they go back at 03:00.
  */
 
 /** A logical day, written "YYYY-MM-DD". */
@@ -41,12 +42,14 @@ function parseDay(day: LogicalDay): { year: number; monthIndex: number; date: nu
   return { year: Number(match[1]), monthIndex: Number(match[2]) - 1, date: Number(match[3]) };
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+
 /** The logical day of an instant under the day start `dayStartsAtHour` (local time). */
 export function logicalDayOf(instant: Instant, dayStartsAtHour: number): LogicalDay {
-  const local = dayjs(instant);
-  const start = normalizeDayStartsAtHour(dayStartsAtHour);
-  const before = local.hour() < start ? 1 : 0;
-  return formatDate(local.year(), local.month(), local.date() - before);
+  const shifted = new Date(
+    dayjs(instant).valueOf() - normalizeDayStartsAtHour(dayStartsAtHour) * HOUR_MS,
+  );
+  return formatDate(shifted.getFullYear(), shifted.getMonth(), shifted.getDate());
 }
 
 /** Today's logical day. */
@@ -65,10 +68,11 @@ export function walkBackDays(day: LogicalDay, count: number): LogicalDay[] {
   return Array.from({ length: Math.max(0, count) }, (_, index) => addDays(day, -index));
 }
 
-/** The local moment at which a logical day begins: its date at `dayStartsAtHour`:00. */
+/** The moment at which a logical day begins: its local midnight plus `dayStartsAtHour` hours. */
 export function startOfLogicalDay(day: LogicalDay, dayStartsAtHour: number): Date {
   const { year, monthIndex, date } = parseDay(day);
-  return new Date(year, monthIndex, date, normalizeDayStartsAtHour(dayStartsAtHour), 0, 0, 0);
+  const midnight = new Date(year, monthIndex, date, 0, 0, 0, 0);
+  return new Date(midnight.getTime() + normalizeDayStartsAtHour(dayStartsAtHour) * HOUR_MS);
 }
 
 /** The local moment at which today's logical day began. */
@@ -87,7 +91,7 @@ export function timeOnLogicalDay(
   dayStartsAtHour: number,
 ): Date {
   const { year, monthIndex, date } = parseDay(day);
-  const start = normalizeDayStartsAtHour(dayStartsAtHour);
-  const nextDate = time.hour < start ? 1 : 0;
-  return new Date(year, monthIndex, date + nextDate, time.hour, time.minute, 0, 0);
+  const sameDate = new Date(year, monthIndex, date, time.hour, time.minute, 0, 0);
+  if (sameDate.getTime() >= startOfLogicalDay(day, dayStartsAtHour).getTime()) return sameDate;
+  return new Date(year, monthIndex, date + 1, time.hour, time.minute, 0, 0);
 }

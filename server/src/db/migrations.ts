@@ -134,4 +134,50 @@ export const migrations: Migration[] = [
       CREATE INDEX character_log_entries_user ON character_log_entries(user_id, id);
     `,
   },
+  {
+    version: 6,
+    name: "habits and check-in records",
+    // Tags are a JSON list (read back through a schema); a reminder is its hour and minute, both
+    // set or both null. `sort_order` is the display order of the user's habits, smallest first.
+    // Times are ISO 8601 texts in UTC with milliseconds, so their text order is their time order.
+    // A record keeps the reward it really applied, so an undo reverts exactly that.
+    sql: `
+      CREATE TABLE habits (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        emoji TEXT NOT NULL,
+        description TEXT NOT NULL,
+        type TEXT NOT NULL CHECK (type IN ('good', 'bad')),
+        difficulty INTEGER NOT NULL CHECK (difficulty BETWEEN 1 AND 3),
+        cycle TEXT NOT NULL CHECK (cycle IN ('day', 'week')),
+        goal INTEGER NOT NULL CHECK (goal >= 0),
+        tags TEXT NOT NULL DEFAULT '[]',
+        reminder_hour INTEGER CHECK (reminder_hour BETWEEN 0 AND 23),
+        reminder_minute INTEGER CHECK (reminder_minute BETWEEN 0 AND 59),
+        timer_minutes INTEGER,
+        sort_order INTEGER NOT NULL,
+        archived_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        CHECK ((reminder_hour IS NULL) = (reminder_minute IS NULL))
+      );
+      CREATE INDEX habits_user_order ON habits(user_id, sort_order);
+
+      CREATE TABLE habit_records (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        habit_id INTEGER NOT NULL REFERENCES habits(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        count INTEGER NOT NULL CHECK (count >= 1),
+        timer_seconds INTEGER,
+        is_make_up INTEGER NOT NULL DEFAULT 0,
+        description TEXT,
+        experience_applied INTEGER NOT NULL DEFAULT 0,
+        gold_applied INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX habit_records_user_time ON habit_records(user_id, created_at);
+      CREATE INDEX habit_records_habit_time ON habit_records(habit_id, created_at, id);
+    `,
+  },
 ];

@@ -1,3 +1,4 @@
+import { habitRouter } from "../habits/habit.router.js";
 import { router } from "../trpc.js";
 import { authRouter } from "./auth.router.js";
 import { characterRouter } from "./character.router.js";
@@ -10,6 +11,7 @@ export const appRouter = router({
   auth: authRouter,
   user: userRouter,
   character: characterRouter,
+  habit: habitRouter,
   meta: metaRouter,
   tracking: trackingRouter,
   vote: voteRouter,

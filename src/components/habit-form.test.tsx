@@ -4,12 +4,7 @@ import { IonApp, setupIonicReact } from "@ionic/react";
 import hotToast from "react-hot-toast";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { initI18n } from "../boot/init-i18n";
-import {
-  HabitForm,
-  defaultHabitFormData,
-  type HabitFormData,
-  type HabitFormHandle,
-} from "./habit-form";
+import { HabitForm, type HabitFormData, type HabitFormHandle } from "./habit-form";
 import { manualEmojiEntry } from "./habit-form-emoji-picker";
 import { ToastLayer } from "./toast-layer";
 
@@ -186,7 +181,7 @@ describe("editing", () => {
     emoji: "books",
     title: "Read",
     description: "",
-    difficulty: 2,
+    difficulty: 2 as const,
     cycle: "week" as const,
     goal: 3,
     tags: ["x"],

@@ -26,6 +26,7 @@ import { HabitFormEmojiPicker } from "./habit-form-emoji-picker";
 
 export type HabitType = "good" | "bad";
 export type HabitCycle = "day" | "week";
+export type HabitDifficulty = 1 | 2 | 3;
 
 /** The seven fields a habit is made of in the form. */
 export interface HabitFormData {
@@ -34,7 +35,7 @@ export interface HabitFormData {
   emoji: string;
   title: string;
   description: string;
-  difficulty: number;
+  difficulty: HabitDifficulty;
   cycle: HabitCycle;
   /** Check-ins wanted per cycle; 0 means no goal, and a bad habit never has one. */
   goal: number;
@@ -63,7 +64,7 @@ export type HabitFormProps<T extends HabitFormData = HabitFormData> =
       initialData: T;
     };
 
-const DIFFICULTIES = [1, 2, 3] as const;
+const DIFFICULTIES: readonly HabitDifficulty[] = [1, 2, 3];
 const SELECT_POPOVER = { side: "bottom", alignment: "end", arrow: false } as const;
 
 export const Container = styled.div`
@@ -238,7 +239,7 @@ function HabitFormInner<T extends HabitFormData>(
             okText={t("Confirm")}
             cancelText={t("Cancel")}
             value={difficulty}
-            onIonChange={(event) => update({ difficulty: Number(event.detail.value) })}
+            onIonChange={(event) => update({ difficulty: event.detail.value as HabitDifficulty })}
           >
             {DIFFICULTIES.map((option) => (
               <IonSelectOption key={option} value={option}>

@@ -1,3 +1,4 @@
+import { weeklyChestRouter } from "../chest/weekly-chest.router.js";
 import { habitRouter } from "../habits/habit.router.js";
 import { router } from "../trpc.js";
 import { authRouter } from "./auth.router.js";
@@ -12,6 +13,7 @@ export const appRouter = router({
   user: userRouter,
   character: characterRouter,
   habit: habitRouter,
+  weeklyChest: weeklyChestRouter,
   meta: metaRouter,
   tracking: trackingRouter,
   vote: voteRouter,

@@ -18,6 +18,9 @@ import { createSession } from "../sessions.js";
 import { createTRPCClient, httpBatchLink } from "@trpc/client";
 import type { AppRouter } from "../routers/app.router.js";
 
+// Every draw comes out at 0: a chest that may drop a thing does, and it is the catalogue's first.
+vi.mock("./chest-random.js", () => ({ randomFraction: () => 0 }));
+
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -155,6 +158,32 @@ describe("opening the chest", () => {
       await refusal(zoned.client.weeklyChest.openWeeklyChestV2.mutate({ week: "2026-03-09" })),
     ).toEqual({ code: CONFLICT, message: "Chest can be opened once per week." });
     expect((await zoned.client.character.getCharacter.query()).gold).toBe(30);
+  });
+
+  it("puts a dropped thing into the backpack", async () => {
+    at("2026-03-09T12:00:00.000Z");
+    const zoned = signedInUserInZone(server, "Europe/Berlin");
+    writeCharacterState(server.db, zoned.user.id, { level: 1, experience: 0, gold: 20 });
+    await zoned.client.weeklyChest.upgradeWeeklyChestV2.mutate({ level: 2, cost: 20 });
+    // Five check-in days and 25 check-ins, seeded into the week ahead of the clock.
+    await checkInsOnDays(
+      zoned,
+      ["09", "10", "11", "12", "13"].map((day) => `2026-03-${day}T08:00:00.000Z`),
+      5,
+    );
+    const before = await zoned.client.thing.getAllThings.query();
+    const opened = await zoned.client.weeklyChest.openWeeklyChestV2.mutate({ week: "2026-03-09" });
+    expect(opened).toEqual({
+      reward: [
+        { type: "gold", amount: 80 },
+        { type: "thing", code: "firecracker" },
+      ],
+    });
+    const after = await zoned.client.thing.getAllThings.query();
+    expect(after.filter((thing) => !before.some((b) => b.id === thing.id))).toEqual([
+      expect.objectContaining({ code: "firecracker", islandId: null, placement: null }),
+    ]);
+    expect((await zoned.client.character.getCharacter.query()).gold).toBe(80);
   });
 
   it("opens once when two openings arrive together", async () => {

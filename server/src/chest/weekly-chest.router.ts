@@ -1,11 +1,13 @@
-import crypto from "node:crypto";
 import { z } from "zod";
 import type { Db } from "../db/database.js";
 import { listGoodHabitCheckIns } from "../habits/habit-record.repository.js";
 import { appendCharacterLog } from "../routers/character-log.repository.js";
 import { readCharacterState, writeCharacterState } from "../routers/character.repository.js";
 import { applyCharacterChange } from "../rules/character-rules.js";
+import { addThingToBackpack } from "../things/things.repository.js";
+import { THING_CATALOG } from "../things/thing-catalog.js";
 import { refuse, router, userProcedure } from "../trpc.js";
+import { randomFraction } from "./chest-random.js";
 import {
   allTasksDone,
   chestRewards,
@@ -46,12 +48,8 @@ export interface WeeklyChestRecord {
 /** The largest page the chest log hands out at once. */
 export const MAX_CHEST_PAGE_SIZE = 100;
 
-/** Things a chest may drop; filled once the things of the island world exist. */
-const CHEST_THING_CODES: readonly string[] = [];
-
-function randomFraction(): number {
-  return crypto.randomInt(0, 2 ** 32) / 2 ** 32;
-}
+/** A chest may drop any thing that exists. */
+const CHEST_THING_CODES: readonly string[] = THING_CATALOG.map((entry) => entry.code);
 
 interface ChestScope {
   db: Db;
@@ -126,6 +124,9 @@ export const weeklyChestRouter = router({
             },
             now,
           );
+          for (const reward of rewards) {
+            if (reward.type === "thing") addThingToBackpack(ctx.db, ctx.userId, reward.code);
+          }
           markWeeklyChestOpened(ctx.db, chest.id, rewards, now);
           return { reward: rewards };
         })

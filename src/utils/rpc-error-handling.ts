@@ -1,12 +1,26 @@
 import { withLoadingMask } from "./loading-mask";
-import { isRemoteCallError } from "./rpc-client";
+import { isRemoteCallError, type RemoteCallError } from "./rpc-client";
 import { toast } from "./toast";
+import { t } from "./translate";
 
 const FALLBACK_MESSAGE = "Unknown error";
 
+/**
+ * What the user reads about a failed call: the server's own message (already in the app's
+ * language), or, when no answer of the server came back, what went wrong in words of the app.
+ */
+export function remoteFailureText(error: RemoteCallError): string {
+  if (error.shape) return error.message || FALLBACK_MESSAGE;
+  // fetch fails with a TypeError ("Failed to fetch", "Load failed") when nothing came back.
+  if (error.cause instanceof TypeError) {
+    return t("Could not reach the server. Check your connection and try again.");
+  }
+  return t("The server's answer could not be read. Please try again.");
+}
+
 function reportFailure(error: unknown): void {
   if (isRemoteCallError(error)) {
-    toast.error(error.message || FALLBACK_MESSAGE);
+    toast.error(remoteFailureText(error));
     return;
   }
   // Not a remote failure: a fault of our own code. The user is still told, and it is logged.

@@ -54,6 +54,8 @@ export const jaMessages: MessageCatalog = {
   "jKkiBC": ["再読み込み"],
   "J0CfpT": ["お問い合わせ"],
   "e6fTyf": ["システムに従う"],
+  "j1Jszt": ["サーバーに接続できませんでした。通信環境を確認して、もう一度お試しください。"],
+  "LLll2a": ["サーバーからの応答を読み取れませんでした。もう一度お試しください。"],
   "VcDGoA": ["習慣"],
   "iZBIFr": ["ショップ"],
   "NiSNad": ["島"],

@@ -10,12 +10,15 @@ const FALLBACK_MESSAGE = "Unknown error";
  * language), or, when no answer of the server came back, what went wrong in words of the app.
  */
 export function remoteFailureText(error: RemoteCallError): string {
-  if (error.shape) return error.message || FALLBACK_MESSAGE;
   // fetch fails with a TypeError ("Failed to fetch", "Load failed") when nothing came back.
-  if (error.cause instanceof TypeError) {
+  if (!error.shape && error.cause instanceof TypeError) {
     return t("Could not reach the server. Check your connection and try again.");
   }
-  return t("The server's answer could not be read. Please try again.");
+  // A body that is not JSON (a proxy's error page, an empty answer).
+  if (!error.shape && error.cause instanceof SyntaxError) {
+    return t("The server's answer could not be read. Please try again.");
+  }
+  return error.message || FALLBACK_MESSAGE;
 }
 
 function reportFailure(error: unknown): void {

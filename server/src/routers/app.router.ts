@@ -1,3 +1,7 @@
+import { habitRouter } from "../habits/habit.router.js";
+import { islandRouter } from "../islands/island.router.js";
+import { materialRouter } from "../materials/material.router.js";
+import { thingRouter } from "../things/thing.router.js";
 import { router } from "../trpc.js";
 import { authRouter } from "./auth.router.js";
 import { characterRouter } from "./character.router.js";
@@ -10,9 +14,13 @@ export const appRouter = router({
   auth: authRouter,
   user: userRouter,
   character: characterRouter,
+  habit: habitRouter,
   meta: metaRouter,
   tracking: trackingRouter,
   vote: voteRouter,
+  thing: thingRouter,
+  island: islandRouter,
+  material: materialRouter,
 });
 
 /** The client's contract: the app imports this type, never a hand-written copy. */

@@ -46,7 +46,8 @@ interface PreferenceRow {
   collapse_goal_accomplished_habits: number | null;
 }
 
-function readPreference(db: Db, userId: string): Preference {
+/** The user's stored preference, with unset fields left out. */
+export function readPreference(db: Db, userId: string): Preference {
   const row = db
     .prepare("SELECT day_starts_at_hour, collapse_goal_accomplished_habits FROM users WHERE id = ?")
     .get(userId) as PreferenceRow | undefined;

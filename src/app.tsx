@@ -13,6 +13,8 @@ import { SignedInRoutes, SignedOutRoutes } from "./router";
 import { AuthStoreProvider, useAuthStore } from "./stores/auth.store";
 import { CharacterStoreProvider } from "./stores/character.store";
 import { FeatureFlagsStoreProvider } from "./stores/feature-flags.store";
+import { HabitStoreProvider } from "./stores/habit.store";
+import { NotificationStoreProvider } from "./stores/notification.store";
 import { SettingsStoreProvider } from "./stores/settings.store";
 import { UserStoreProvider } from "./stores/user.store";
 import { reportTracking } from "./utils/tracking";
@@ -53,7 +55,9 @@ type StoreProvider = ComponentType<{ children?: ReactNode }>;
 const perUserStores: readonly StoreProvider[] = [
   UserStoreOfSignedInUser,
   SettingsStoreProvider,
+  NotificationStoreProvider,
   CharacterStoreProvider,
+  HabitStoreProvider,
 ];
 
 function PerUserStores({ children }: { children?: ReactNode }) {

@@ -1,6 +1,7 @@
 import { habitRouter } from "../habits/habit.router.js";
 import { islandRouter } from "../islands/island.router.js";
 import { materialRouter } from "../materials/material.router.js";
+import { shopRouter } from "../shop/shop.router.js";
 import { thingRouter } from "../things/thing.router.js";
 import { router } from "../trpc.js";
 import { authRouter } from "./auth.router.js";
@@ -21,6 +22,7 @@ export const appRouter = router({
   thing: thingRouter,
   island: islandRouter,
   material: materialRouter,
+  shop: shopRouter,
 });
 
 /** The client's contract: the app imports this type, never a hand-written copy. */

@@ -305,4 +305,27 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 11,
+    name: "island message boards",
+    // A message outlives its author's account (shown with a neutral author: user_id is then
+    // null) but not its island. A read mark is the newest message a member has read.
+    sql: `
+      CREATE TABLE island_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        island_id TEXT NOT NULL REFERENCES islands(id) ON DELETE CASCADE,
+        user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+        content TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX island_messages_island ON island_messages(island_id, id);
+
+      CREATE TABLE island_message_reads (
+        island_id TEXT NOT NULL REFERENCES islands(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        last_read_message_id INTEGER NOT NULL,
+        PRIMARY KEY (island_id, user_id)
+      );
+    `,
+  },
 ];

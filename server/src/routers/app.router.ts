@@ -1,3 +1,4 @@
+import { announcementRouter } from "../announcements/announcement.router.js";
 import { weeklyChestRouter } from "../chest/weekly-chest.router.js";
 import { habitRouter } from "../habits/habit.router.js";
 import { islandRouter } from "../islands/island.router.js";
@@ -18,6 +19,7 @@ export const appRouter = router({
   character: characterRouter,
   habit: habitRouter,
   weeklyChest: weeklyChestRouter,
+  announcement: announcementRouter,
   meta: metaRouter,
   tracking: trackingRouter,
   vote: voteRouter,

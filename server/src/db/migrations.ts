@@ -308,13 +308,13 @@ export const migrations: Migration[] = [
   {
     version: 11,
     name: "island message boards",
-    // A message outlives its author's account (shown with a neutral author: user_id is then
-    // null) but not its island. A read mark is the newest message a member has read.
+    // A message goes with its island and with its author's account, like everything else of
+    // the account's. A read mark is the newest message a member has read.
     sql: `
       CREATE TABLE island_messages (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         island_id TEXT NOT NULL REFERENCES islands(id) ON DELETE CASCADE,
-        user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         content TEXT NOT NULL,
         created_at TEXT NOT NULL
       );

@@ -95,13 +95,14 @@ describe("the message board", () => {
     expect(fromNull).toEqual(first);
   });
 
-  it("shows a message whose author's account is gone without an author", async () => {
+  it("takes a deleted account's messages off the board with it", async () => {
     const { owner, member, islandId } = board();
     await member.client.islandMessage.postMessage.mutate({ islandId, content: "Bye all" });
+    await owner.client.islandMessage.postMessage.mutate({ islandId, content: "Stay" });
     await member.client.auth.deleteUserBySelf.mutate();
     const { items } = await owner.client.islandMessage.getMessagePage.query({ islandId });
-    expect(items).toEqual([expect.objectContaining({ user: null, content: "Bye all" })]);
-    expect(await owner.client.islandMessage.getUnreadCount.query({ islandId })).toBe(1);
+    expect(items.map((m) => m.content)).toEqual(["Stay"]);
+    expect(await owner.client.islandMessage.getUnreadCount.query({ islandId })).toBe(0);
   });
 
   it.each([

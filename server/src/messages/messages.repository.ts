@@ -1,9 +1,9 @@
 import type { Db } from "../db/database.js";
 
-/** One message of an island's board; `user` is null once the author's account is gone. */
+/** One message of an island's board. */
 export interface IslandMessage {
   id: number;
-  user: { id: string; nickname: string; avatar?: string } | null;
+  user: { id: string; nickname: string; avatar?: string };
   content: string;
   createdAt: string;
 }
@@ -12,22 +12,19 @@ interface MessageRow {
   id: number;
   content: string;
   created_at: string;
-  user_id: string | null;
-  nickname: string | null;
+  user_id: string;
+  nickname: string;
   avatar: string | null;
 }
 
 function toMessage(row: MessageRow): IslandMessage {
   return {
     id: row.id,
-    user:
-      row.user_id === null || row.nickname === null
-        ? null
-        : {
-            id: row.user_id,
-            nickname: row.nickname,
-            ...(row.avatar !== null && { avatar: row.avatar }),
-          },
+    user: {
+      id: row.user_id,
+      nickname: row.nickname,
+      ...(row.avatar !== null && { avatar: row.avatar }),
+    },
     content: row.content,
     createdAt: row.created_at,
   };
@@ -43,7 +40,7 @@ export function listIslandMessages(
   const rows = db
     .prepare(
       `SELECT m.id, m.content, m.created_at, m.user_id, u.nickname, u.avatar
-       FROM island_messages m LEFT JOIN users u ON u.id = m.user_id
+       FROM island_messages m JOIN users u ON u.id = m.user_id
        WHERE m.island_id = ? AND (? IS NULL OR m.id < ?)
        ORDER BY m.id DESC
        LIMIT ?`,
@@ -89,13 +86,13 @@ export function markIslandMessagesRead(
   ).run(islandId, userId, messageId);
 }
 
-/** Messages by others (or by gone accounts) newer than the user's read mark. */
+/** Messages by others newer than the user's read mark. */
 export function countUnreadIslandMessages(db: Db, islandId: string, userId: string): number {
   const row = db
     .prepare(
       `SELECT COUNT(*) AS n FROM island_messages m
        WHERE m.island_id = ?
-         AND (m.user_id IS NULL OR m.user_id <> ?)
+         AND m.user_id <> ?
          AND m.id > COALESCE(
            (SELECT last_read_message_id FROM island_message_reads WHERE island_id = ? AND user_id = ?),
            0)`,

@@ -1,6 +1,5 @@
 import thingMetas from "../data/thing-metas.json";
-import { thingMetaMessages } from "../data/thing-metas.messages";
-import type { MessageDescriptor } from "../types/i18n.types";
+import { thingMetaMessages, type ThingMetaMessages } from "../data/thing-metas.messages";
 
 /** One record of the catalogue file: sizes in art pixels (16 to a tile). */
 export interface ThingMetaRecord {
@@ -15,15 +14,8 @@ export interface ThingMetaRecord {
   cardColor?: string;
 }
 
-/** The three texts of a thing, resolved in the active catalog when they are drawn. */
-export interface ThingTexts {
-  label: MessageDescriptor;
-  briefDescription: MessageDescriptor;
-  description: MessageDescriptor;
-}
-
 /** Everything the app knows of a thing code: footprint, picture size, card colour and texts. */
-export interface ThingMeta extends ThingTexts {
+export interface ThingMeta extends ThingMetaMessages {
   code: string;
   width: number;
   height: number;
@@ -40,7 +32,7 @@ export const MISSING_THING_MESSAGES = "Missing i18n messages for thing: ";
  */
 export function buildThingMetaMap(
   records: readonly ThingMetaRecord[],
-  messages: ReadonlyMap<string, ThingTexts>,
+  messages: ReadonlyMap<string, ThingMetaMessages>,
 ): ReadonlyMap<string, ThingMeta> {
   const map = new Map<string, ThingMeta>();
   for (const record of records) {

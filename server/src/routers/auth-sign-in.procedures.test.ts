@@ -292,6 +292,27 @@ describe("signing in by e-mail", () => {
     expect(stored.password_hash).not.toContain("secret1");
   });
 
+  it("slows guesses down after five wrong passwords, the right one too, until the wait is over", async () => {
+    const email = "guessed@example.com";
+    await anon().auth.signInWithEmail.mutate({ email, password: "right-one" });
+    for (let i = 0; i < 5; i++) {
+      expect(
+        (await refusal(anon().auth.signInWithEmail.mutate({ email, password: `wrong-${i}` }))).code,
+      ).toBe(UNAUTHORIZED);
+    }
+    expect(
+      await refusal(anon().auth.signInWithEmail.mutate({ email, password: "right-one" })),
+    ).toEqual({
+      code: TOO_MANY_REQUESTS,
+      message: "Too many wrong passwords. Please try again in 1 second.",
+    });
+    // A second passes.
+    current().db.prepare("UPDATE rate_limit_events SET created_at = created_at - 1000").run();
+    expect(
+      (await anon().auth.signInWithEmail.mutate({ email, password: "right-one" })).newUserCreated,
+    ).toBe(false);
+  });
+
   it("refuses an account that has an e-mail but no password, like a wrong password", async () => {
     const session = await signInByPhone(current(), "13800000030");
     await clientFor(current(), session).auth.bindEmail.mutate({ email: "nopass@example.com" });

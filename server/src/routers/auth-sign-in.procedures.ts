@@ -13,6 +13,7 @@ import {
 import { MAX_IDENTITY_TOKEN_LENGTH } from "../accounts/apple-identity.js";
 import { createHumanCheck, MAX_HUMAN_CHECK_TOKEN_LENGTH } from "../accounts/human-check.js";
 import { defaultNickname } from "../accounts/nicknames.js";
+import { takePasswordTry } from "../accounts/password-guesses.js";
 import { hashPassword, spendVerificationTime, verifyPassword } from "../accounts/passwords.js";
 import { assertWithinLimits, codeRequestLimits, takeRateLimits } from "../accounts/rate-limits.js";
 import { issueCode, maskAddress, type CodePurpose } from "../accounts/verification-codes.js";
@@ -106,6 +107,8 @@ export const authSignInProcedures = {
         if (outcome.created) return signedIn(ctx, outcome.user, true);
         user = outcome.user;
       }
+      // Counted before the password is checked, so that guesses are slowed down whatever they hit.
+      const passwordTry = takePasswordTry(ctx.db, user.id, ctx.clientAddress);
       // An account without a password (made by phone or Apple, e-mail linked later) cannot sign in
       // this way; it answers like a wrong password, after the same time, and can use the reset.
       if (user.password_hash === null) {
@@ -115,6 +118,7 @@ export const authSignInProcedures = {
       if (!(await verifyPassword(password, user.password_hash))) {
         return refuse("UNAUTHORIZED", accountMessages.wrongEmailOrPassword);
       }
+      passwordTry.succeeded();
       return signedIn(ctx, user, false);
     }),
 

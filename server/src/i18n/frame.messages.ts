@@ -30,6 +30,10 @@ export const frameServerMessages = defineServerMessages({
     zh: "一次只能发送一个登录请求。",
     ja: "ログインのリクエストは一度に1つしか送れません。",
   },
+  'The known groups are "distribution" and "version".': {
+    zh: '已知的分组为 "distribution" 和 "version"。',
+    ja: '指定できるグループは "distribution" と "version" です。',
+  },
   "Name at least one group.": {
     zh: "请至少指定一个分组。",
     ja: "グループを1つ以上指定してください。",

@@ -8,6 +8,7 @@ import {
   refusal,
   signInByPhone,
   UNAUTHORIZED,
+  bindEmailByCode,
 } from "./wire.fixture.js";
 
 let server: TestServer;
@@ -80,7 +81,7 @@ describe("changing the password", () => {
   it("sets a first password with the empty old one, then changes it; each hands out a new session", async () => {
     const signIn = await signInByPhone(server, "13800000111");
     const other = await signInByPhone(server, "13800000111");
-    await clientFor(server, signIn).auth.bindEmail.mutate({ email: "pw@example.com" });
+    await bindEmailByCode(server, clientFor(server, signIn), "pw@example.com");
 
     const set = await clientFor(server, signIn).auth.changePassword.mutate({
       oldPassword: "",
@@ -142,7 +143,11 @@ describe("acting without a session", () => {
         clientFor(server).auth.changePassword.mutate({ oldPassword: "", newPassword: "first1" }),
     ],
     ["deleteUserBySelf", () => clientFor(server).auth.deleteUserBySelf.mutate()],
-    ["bindEmail", () => clientFor(server).auth.bindEmail.mutate({ email: "x@example.com" })],
+    [
+      "bindEmail",
+      () =>
+        clientFor(server).auth.bindEmail.mutate({ email: "x@example.com", verificationCode: "1" }),
+    ],
     ["unbindAppleId", () => clientFor(server).auth.unbindAppleId.mutate()],
     [
       "updateAvatarWithPreset",
@@ -212,7 +217,7 @@ describe("deleting the account", () => {
     const theirs = await signInByPhone(server, "13800000132");
     const client = clientFor(server, mine);
     await signInByPhone(server, "13800000131"); // a second session
-    await client.auth.bindEmail.mutate({ email: "gone@example.com" });
+    await bindEmailByCode(server, client, "gone@example.com");
     const me = await client.auth.me.query();
     const userId = me?.id ?? "";
     await client.tracking.reportTracking.mutate({

@@ -13,6 +13,8 @@ import { SignedInRoutes, SignedOutRoutes } from "./router";
 import { AuthStoreProvider, useAuthStore, type User } from "./stores/auth.store";
 import { CharacterStoreProvider } from "./stores/character.store";
 import { FeatureFlagsStoreProvider } from "./stores/feature-flags.store";
+import { HabitStoreProvider } from "./stores/habit.store";
+import { NotificationStoreProvider } from "./stores/notification.store";
 import { SettingsStoreProvider } from "./stores/settings.store";
 import { UserStoreProvider } from "./stores/user.store";
 import { reportTracking } from "./utils/tracking";
@@ -43,11 +45,15 @@ function SignedInTree({ user }: { user: User }) {
   return (
     <UserStoreProvider key={user.id} user={user}>
       <SettingsStoreProvider>
-        <CharacterStoreProvider>
-          <IonReactRouter>
-            <SignedInRoutes />
-          </IonReactRouter>
-        </CharacterStoreProvider>
+        <NotificationStoreProvider>
+          <CharacterStoreProvider>
+            <HabitStoreProvider>
+              <IonReactRouter>
+                <SignedInRoutes />
+              </IonReactRouter>
+            </HabitStoreProvider>
+          </CharacterStoreProvider>
+        </NotificationStoreProvider>
       </SettingsStoreProvider>
     </UserStoreProvider>
   );

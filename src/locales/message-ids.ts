@@ -116,6 +116,7 @@ export const messageIds = {
   "Change (recommendations)": "Gl2N29",
   "No thanks": "BhrMtU",
   "Add to My Habits": "7KQpd5",
+  "Quillora reminds you to check in!": "FWunIw",
   "Coming soon": "ABYfeL",
   "This screen is still being built.": "URdtV_",
   "Settings": "flJD55",

@@ -117,6 +117,7 @@ export const enMessages: MessageCatalog = {
   "Gl2N29": ["Change"],
   "BhrMtU": ["No thanks"],
   "7KQpd5": ["Add to My Habits"],
+  "FWunIw": ["Quillora reminds you to check in!"],
   "ABYfeL": ["Coming soon"],
   "URdtV_": ["This screen is still being built."],
   "flJD55": ["Settings"],

@@ -117,6 +117,7 @@ export const jaMessages: MessageCatalog = {
   "Gl2N29": ["入れ替える"],
   "BhrMtU": ["今はいいです"],
   "7KQpd5": ["マイ習慣に追加"],
+  "FWunIw": ["Quillora からのお知らせ：チェックインの時間です！"],
   "ABYfeL": ["近日公開"],
   "URdtV_": ["この画面は準備中です。"],
   "flJD55": ["設定"],

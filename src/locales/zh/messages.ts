@@ -117,6 +117,7 @@ export const zhMessages: MessageCatalog = {
   "Gl2N29": ["换一批"],
   "BhrMtU": ["不用了"],
   "7KQpd5": ["添加到我的习惯"],
+  "FWunIw": ["Quillora 提醒你打卡啦！"],
   "ABYfeL": ["敬请期待"],
   "URdtV_": ["这个页面还在建设中。"],
   "flJD55": ["设置"],

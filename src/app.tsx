@@ -3,6 +3,7 @@ import { IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { DndProvider } from "react-dnd";
 import { TouchBackend } from "react-dnd-touch-backend";
+import { CheckQuickStart } from "./components/check-quick-start";
 import { CheckUpdate } from "./components/check-update";
 import { GlobalErrorBoundary } from "./components/global-error-boundary";
 import { GlobalStyle } from "./components/global-style";
@@ -50,6 +51,7 @@ function SignedInTree({ user }: { user: User }) {
             <HabitStoreProvider>
               <IonReactRouter>
                 <SignedInRoutes />
+                <CheckQuickStart />
               </IonReactRouter>
             </HabitStoreProvider>
           </CharacterStoreProvider>

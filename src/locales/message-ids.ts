@@ -53,6 +53,8 @@ export const messageIds = {
   "Reload": "jKkiBC",
   "Contact us": "J0CfpT",
   "Follow System": "e6fTyf",
+  "Could not reach the server. Check your connection and try again.": "j1Jszt",
+  "The server's answer could not be read. Please try again.": "LLll2a",
   "This is a…": "u0J0JW",
   "Bad Habit": "WBeMjE",
   "Good Habit": "8ps3ja",

@@ -54,6 +54,8 @@ export const enMessages: MessageCatalog = {
   "jKkiBC": ["Reload"],
   "J0CfpT": ["Contact us"],
   "e6fTyf": ["Follow System"],
+  "j1Jszt": ["Could not reach the server. Check your connection and try again."],
+  "LLll2a": ["The server's answer could not be read. Please try again."],
   "u0J0JW": ["This is a…"],
   "WBeMjE": ["Bad Habit"],
   "8ps3ja": ["Good Habit"],

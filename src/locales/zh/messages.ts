@@ -54,6 +54,8 @@ export const zhMessages: MessageCatalog = {
   "jKkiBC": ["重新加载"],
   "J0CfpT": ["联系我们"],
   "e6fTyf": ["跟随系统"],
+  "j1Jszt": ["无法连接服务器，请检查网络后重试。"],
+  "LLll2a": ["无法读取服务器的回应，请重试。"],
   "u0J0JW": ["这是一个…"],
   "WBeMjE": ["坏习惯"],
   "8ps3ja": ["好习惯"],

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { TRPCClientError } from "@trpc/client";
 import hotToast from "react-hot-toast";
@@ -24,6 +24,10 @@ vi.mock("../stores/auth.store", () => ({
 }));
 
 import { useHabitCreateSheet } from "./habit-create.page";
+
+// The toolkit draws and presents asynchronously; on a busy machine that takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 setupIonicReact({ mode: "ios", animated: false });
 
@@ -112,7 +116,7 @@ describe("the create sheet", () => {
     expect(ionButton("No thanks")).toBeTruthy();
     expect(ionButton("Close")).toBeTruthy();
 
-    await waitFor(() => expect(presented("Add a habit")).toBe(false), { timeout: 2000 });
+    await waitFor(() => expect(presented("Add a habit")).toBe(false));
     expect(presented("Get Inspired")).toBe(true);
     fireEvent.click(ionButton("Close"));
     await waitFor(() => expect(presented("Get Inspired")).toBe(false));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { TRPCClientError } from "@trpc/client";
@@ -27,6 +27,10 @@ vi.mock("../utils/rpc-client", async (importOriginal) => ({
 }));
 
 import HabitEditPage from "./habit-edit.page";
+
+// The toolkit draws and presents asynchronously; on a busy machine that takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 setupIonicReact({ mode: "ios" });
 

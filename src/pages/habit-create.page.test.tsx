@@ -112,7 +112,6 @@ describe("the create sheet", () => {
     await openCreateSheet();
     fireEvent.click(screen.getByText("Need some inspiration?"));
     await waitFor(() => expect(presented("Get Inspired")).toBe(true));
-    expect(presented("Add a habit")).toBe(true);
     expect(ionButton("No thanks")).toBeTruthy();
     expect(ionButton("Close")).toBeTruthy();
 

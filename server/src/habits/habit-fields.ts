@@ -28,7 +28,7 @@ export const habitType = z.enum(["good", "bad"], { error: "A habit is either goo
 export const habitDifficulty = z.literal([1, 2, 3], { error: "Difficulty is 1, 2 or 3." });
 export const habitCycle = z.enum(["day", "week"], { error: "The cycle is a day or a week." });
 
-const GOAL_MESSAGE = `The goal is a whole number from 0 to ${MAX_GOAL.toLocaleString("en-US")}.`;
+const GOAL_MESSAGE = "The goal is a whole number from 0 to 1,000.";
 export const habitGoal = z
   .int({ error: GOAL_MESSAGE })
   .min(0, { error: GOAL_MESSAGE })
@@ -50,7 +50,7 @@ export const habitReminder = z
   })
   .nullable();
 
-const TIMER_MESSAGE = `Timer minutes are a whole number up to ${MAX_TIMER_MINUTES.toLocaleString("en-US")}, or 0 for no timer.`;
+const TIMER_MESSAGE = "Timer minutes are a whole number up to 1,440, or 0 for no timer.";
 export const habitTimerMinutes = z
   .int({ error: TIMER_MESSAGE })
   .min(0, { error: TIMER_MESSAGE })
@@ -59,7 +59,7 @@ export const habitTimerMinutes = z
 
 export const habitTags = z
   .array(boundedText)
-  .max(MAX_TAGS, { error: `A habit can have at most ${MAX_TAGS} tags.` });
+  .max(MAX_TAGS, { error: "A habit can have at most 20 tags." });
 
 export const habitTitleText = boundedText;
 export const habitDescriptionText = boundedText;

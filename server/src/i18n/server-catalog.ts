@@ -1,4 +1,6 @@
 import { accountServerMessages } from "../accounts/account.messages.js";
+import { chestServerMessages } from "../chest/chest.messages.js";
+import { habitServerMessages } from "../habits/habit.messages.js";
 import { userServerMessages } from "../routers/user.messages.js";
 import { voteServerMessages } from "../routers/vote.messages.js";
 import { userTextServerMessages } from "../rules/user-text.messages.js";
@@ -17,6 +19,8 @@ export const serverMessageTables: readonly ServerMessageTable[] = [
   accountServerMessages,
   userServerMessages,
   voteServerMessages,
+  habitServerMessages,
+  chestServerMessages,
 ];
 
 /** One lookup from the tables; the same English text translated two ways is a mistake. */

@@ -6,6 +6,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { startApp } from "../e2e/harness";
 import { createRpcClient } from "../src/utils/rpc-client";
+import { runCheckInLoad } from "./check-in-load.bench";
 
 const RUNS = 15;
 
@@ -77,6 +78,8 @@ async function main() {
   } finally {
     await app.close();
   }
+
+  await runCheckInLoad();
 }
 
 main().catch((error: unknown) => {

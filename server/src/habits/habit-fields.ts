@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { refuse } from "../trpc.js";
-import { checkedUserText } from "../rules/user-text.js";
+import { translated } from "../i18n/server-messages.js";
+import { checkedUserText, graphemeLength, type UserTextRule } from "../rules/user-text.js";
 
 /**
  * What a habit may hold. Limits keep one habit readable on a phone card and keep a user's data
@@ -90,16 +91,28 @@ export function checkedTags(tags: string[]): string[] {
   return [...new Set(kept)];
 }
 
+const NOTE_RULE: UserTextRule = {
+  label: "Note",
+  max: MAX_NOTE_LENGTH,
+  allowEmpty: true,
+  multiline: true,
+  trim: false,
+};
+
 /** A note on a check-in: kept as sent (null for none, "" for one emptied), up to its limit. */
 export function checkedNote(note: string | null): string | null {
   if (note === null) return null;
-  return checkedUserText(note, {
-    label: "Note",
-    max: MAX_NOTE_LENGTH,
-    allowEmpty: true,
-    multiline: true,
-    trim: false,
-  });
+  // Only blanks: an emptied note with some spaces left in, kept as typed like "".
+  if (note.trim() === "") {
+    if (graphemeLength(note) > MAX_NOTE_LENGTH) {
+      refuse("BAD_REQUEST", "{label} can be at most {max} characters.", {
+        label: translated(NOTE_RULE.label),
+        max: MAX_NOTE_LENGTH,
+      });
+    }
+    return note;
+  }
+  return checkedUserText(note, NOTE_RULE);
 }
 
 /** A bad habit is one to avoid: counting towards a goal would make no sense for it. */

@@ -39,7 +39,7 @@ describe("habit and chest texts in the caller's language", () => {
     expect(
       (
         await refusal(
-          client.habit.addHabit.mutate({ ...habitForm(), difficulty: 5 } as ReturnType<
+          client.habit.addHabit.mutate({ ...habitForm(), difficulty: 5 } as unknown as ReturnType<
             typeof habitForm
           >),
         )

@@ -267,4 +267,26 @@ export const migrations: Migration[] = [
       CREATE INDEX habit_records_habit_time ON habit_records(habit_id, created_at, id);
     `,
   },
+  {
+    version: 7,
+    name: "weekly chests",
+    // One chest per user and week; `week` is the Monday that begins it ("YYYY-MM-DD") in the zone
+    // the user was in when the week's chest was first read. `reward` is the JSON list granted on
+    // opening, set together with `opened_at`.
+    sql: `
+      CREATE TABLE weekly_chests (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        week TEXT NOT NULL,
+        level INTEGER NOT NULL DEFAULT 1 CHECK (level BETWEEN 1 AND 3),
+        upgraded_at TEXT,
+        opened_at TEXT,
+        reward TEXT,
+        created_at TEXT NOT NULL,
+        UNIQUE (user_id, week),
+        CHECK ((opened_at IS NULL) = (reward IS NULL))
+      );
+      CREATE INDEX weekly_chests_user_id ON weekly_chests(user_id, id);
+    `,
+  },
 ];

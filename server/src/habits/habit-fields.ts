@@ -20,6 +20,10 @@ export const MAX_NOTE_LENGTH = 1000;
 // Only a bound against oversized input; the real limits are refused with their own messages.
 const boundedText = z.string().max(10_000);
 
+/** Habit and record ids are whole numbers counted from 1. */
+export const habitIdInput = z.int().positive();
+export const recordIdInput = z.int().positive();
+
 export const habitType = z.enum(["good", "bad"], { error: "A habit is either good or bad." });
 export const habitDifficulty = z.literal([1, 2, 3], { error: "Difficulty is 1, 2 or 3." });
 export const habitCycle = z.enum(["day", "week"], { error: "The cycle is a day or a week." });

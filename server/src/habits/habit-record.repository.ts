@@ -186,3 +186,23 @@ export function listRecordsBetween(
     )
     .all(userId, from.toISOString(), to.toISOString()) as HabitRecordWithHabitRow[];
 }
+
+/** The user's good-habit records with `from <= createdAt < to`, for the weekly chest's tasks. */
+export function listGoodHabitCheckIns(
+  db: Db,
+  userId: string,
+  from: Date,
+  to: Date,
+): Array<{ createdAt: Date; count: number }> {
+  const rows = db
+    .prepare(
+      `SELECT r.created_at, r.count
+       FROM habit_records r JOIN habits h ON h.id = r.habit_id
+       WHERE r.user_id = ? AND h.type = 'good' AND r.created_at >= ? AND r.created_at < ?`,
+    )
+    .all(userId, from.toISOString(), to.toISOString()) as Array<{
+    created_at: string;
+    count: number;
+  }>;
+  return rows.map((row) => ({ createdAt: new Date(row.created_at), count: row.count }));
+}

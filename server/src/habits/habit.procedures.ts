@@ -12,6 +12,7 @@ import {
   habitDifficulty,
   habitEmojiText,
   habitGoal,
+  habitIdInput,
   habitReminder,
   habitTags,
   habitTimerMinutes,
@@ -37,8 +38,6 @@ import {
   type HabitFields,
 } from "./habit.repository.js";
 import { MAX_RECENT_DAYS, recentRecordsStart } from "./record-windows.js";
-
-export const habitIdInput = z.int().positive();
 
 /** Most habits one quick start may add at once; its table holds 32. */
 const MAX_BULK_HABITS = 50;

@@ -1,3 +1,4 @@
+import { weeklyChestRouter } from "../chest/weekly-chest.router.js";
 import { habitRouter } from "../habits/habit.router.js";
 import { islandRouter } from "../islands/island.router.js";
 import { materialRouter } from "../materials/material.router.js";
@@ -15,6 +16,7 @@ export const appRouter = router({
   user: userRouter,
   character: characterRouter,
   habit: habitRouter,
+  weeklyChest: weeklyChestRouter,
   meta: metaRouter,
   tracking: trackingRouter,
   vote: voteRouter,

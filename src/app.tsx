@@ -4,6 +4,7 @@ import { IonReactRouter } from "@ionic/react-router";
 import { DndProvider } from "react-dnd";
 import { TouchBackend } from "react-dnd-touch-backend";
 import { CheckUpdate } from "./components/check-update";
+import { HabitTrigger } from "./components/habit-trigger";
 import { GlobalErrorBoundary } from "./components/global-error-boundary";
 import { GlobalStyle } from "./components/global-style";
 import { I18nRoot } from "./components/i18n-root";
@@ -12,6 +13,7 @@ import { ToastLayer } from "./components/toast-layer";
 import { SignedInRoutes, SignedOutRoutes } from "./router";
 import { AuthStoreProvider, useAuthStore, type User } from "./stores/auth.store";
 import { CharacterStoreProvider } from "./stores/character.store";
+import { ChestStoreProvider } from "./stores/chest.store";
 import { FeatureFlagsStoreProvider } from "./stores/feature-flags.store";
 import { HabitStoreProvider } from "./stores/habit.store";
 import { NotificationStoreProvider } from "./stores/notification.store";
@@ -48,9 +50,12 @@ function SignedInTree({ user }: { user: User }) {
         <NotificationStoreProvider>
           <CharacterStoreProvider>
             <HabitStoreProvider>
-              <IonReactRouter>
-                <SignedInRoutes />
-              </IonReactRouter>
+              <ChestStoreProvider>
+                <IonReactRouter>
+                  <SignedInRoutes />
+                </IonReactRouter>
+                <HabitTrigger />
+              </ChestStoreProvider>
             </HabitStoreProvider>
           </CharacterStoreProvider>
         </NotificationStoreProvider>

@@ -159,7 +159,7 @@ export function HabitTriggerPopup({
   const { gold, experience } = readDeltaChanges(delta);
 
   return (
-    <Card $leaving={leaving} role="status" aria-label={habit.title}>
+    <Card $leaving={leaving} role="dialog" aria-modal="false" aria-label={habit.title}>
       <Heading>
         {habit.emoji && <Emoji id={habit.emoji} size={22} />}
         <span>{habit.title}</span>

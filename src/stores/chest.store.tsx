@@ -9,10 +9,10 @@ import { useCharacterStore } from "./character.store";
 
 type Outputs = inferRouterOutputs<AppRouter>;
 
-/** This week's chest, or null when the server has none. */
-export type WeeklyChestStatus = Outputs["weeklyChest"]["getWeeklyChestV2Status"];
+/** This week's chest. */
+export type WeeklyChestStatus = NonNullable<Outputs["weeklyChest"]["getWeeklyChestV2Status"]>;
 /** One task of the week, counted by the server. */
-export type WeeklyChestTask = NonNullable<WeeklyChestStatus>["tasks"][number];
+export type WeeklyChestTask = WeeklyChestStatus["tasks"][number];
 /** What opening the chest gave. */
 export type OpenWeeklyChestResult = Outputs["weeklyChest"]["openWeeklyChestV2"];
 /** One reward of an opened chest. */
@@ -21,12 +21,12 @@ export type WeeklyChestReward = OpenWeeklyChestResult["reward"][number];
 export const WEEKLY_CHEST_STATUS_CACHE_KEY = "weekly-chest-v2-status";
 
 /** Whether this week's chest has been opened: the server adds its reward once it is. */
-export function isChestOpened(status: WeeklyChestStatus | undefined): boolean {
+export function isChestOpened(status: WeeklyChestStatus | null | undefined): boolean {
   return !!status && status.reward !== undefined && status.reward !== null;
 }
 
 /** Whether the chest can be (or has been) opened: every task done; a week without tasks too. */
-export function canOpenChest(status: WeeklyChestStatus | undefined): boolean {
+export function canOpenChest(status: WeeklyChestStatus | null | undefined): boolean {
   if (!status) return false;
   return isChestOpened(status) || status.tasks.every((task) => task.current >= task.goal);
 }
@@ -38,7 +38,8 @@ const ignoreFailure = () => undefined;
 
 function useChestStoreValue() {
   const mutateCharacter = useCharacterStore((store) => store.mutateCharacter);
-  const [weeklyChestStatus, mutateWeeklyChestStatus] = useRemoteData<WeeklyChestStatus>({
+  // Null while the server has no chest for this week (and before the first answer).
+  const [weeklyChestStatus, mutateWeeklyChestStatus] = useRemoteData<WeeklyChestStatus | null>({
     cacheKey: WEEKLY_CHEST_STATUS_CACHE_KEY,
     fetcher: fetchWeeklyChestStatus,
     defaultValue: null,
@@ -82,7 +83,14 @@ function useChestStoreValue() {
       openWeeklyChest,
       upgradeWeeklyChest,
     }),
-    [weeklyChestStatus, opened, canOpen, mutateWeeklyChestStatus, openWeeklyChest, upgradeWeeklyChest],
+    [
+      weeklyChestStatus,
+      opened,
+      canOpen,
+      mutateWeeklyChestStatus,
+      openWeeklyChest,
+      upgradeWeeklyChest,
+    ],
   );
 }
 

@@ -18,6 +18,7 @@ import { FeatureFlagsStoreProvider } from "./stores/feature-flags.store";
 import { HabitStoreProvider } from "./stores/habit.store";
 import { NotificationStoreProvider } from "./stores/notification.store";
 import { SettingsStoreProvider } from "./stores/settings.store";
+import { TimerStoreProvider } from "./stores/timer.store";
 import { UserStoreProvider } from "./stores/user.store";
 import { reportTracking } from "./utils/tracking";
 
@@ -44,23 +45,27 @@ export function AppProviders({ children }: { children?: ReactNode }) {
  * the user's id, so another user or a sign-out drops every store with its timers and listeners.
  */
 function SignedInTree({ user }: { user: User }) {
+  // The router stands above the stores, so that a store can navigate (a saved timer opens its
+  // page at start).
   return (
-    <UserStoreProvider key={user.id} user={user}>
-      <SettingsStoreProvider>
-        <NotificationStoreProvider>
-          <CharacterStoreProvider>
-            <HabitStoreProvider>
-              <ChestStoreProvider>
-                <IonReactRouter>
-                  <SignedInRoutes />
-                </IonReactRouter>
-                <HabitTrigger />
-              </ChestStoreProvider>
-            </HabitStoreProvider>
-          </CharacterStoreProvider>
-        </NotificationStoreProvider>
-      </SettingsStoreProvider>
-    </UserStoreProvider>
+    <IonReactRouter>
+      <UserStoreProvider key={user.id} user={user}>
+        <SettingsStoreProvider>
+          <NotificationStoreProvider>
+            <CharacterStoreProvider>
+              <HabitStoreProvider>
+                <TimerStoreProvider>
+                  <ChestStoreProvider>
+                    <SignedInRoutes />
+                    <HabitTrigger />
+                  </ChestStoreProvider>
+                </TimerStoreProvider>
+              </HabitStoreProvider>
+            </CharacterStoreProvider>
+          </NotificationStoreProvider>
+        </SettingsStoreProvider>
+      </UserStoreProvider>
+    </IonReactRouter>
   );
 }
 

@@ -4,7 +4,7 @@ import { closeOutline } from "ionicons/icons";
 import styled, { css, keyframes } from "styled-components";
 import { getActiveLocale } from "../boot/init-i18n";
 import type { Habit, HabitRecord } from "../stores/habit.store";
-import { habitRecordFeedbackSentences } from "../utils/random-habit-record-feedback";
+import { randomHabitRecordFeedback } from "../utils/random-habit-record-feedback";
 import { t } from "../utils/translate";
 import { CoinIcon } from "./coin-icon";
 import { Emoji } from "./emoji";
@@ -96,12 +96,6 @@ export function readDeltaChanges(delta: unknown): { gold?: number; experience?: 
   };
 }
 
-/** One sentence of the active language for the habit's type, at random. */
-function pickFeedbackSentence(type: Habit["type"], random: () => number = Math.random): string {
-  const sentences = habitRecordFeedbackSentences[getActiveLocale()][type];
-  return sentences[Math.floor(random() * sentences.length)] ?? "";
-}
-
 const signed = (value: number) => (value > 0 ? `+${value}` : `${value}`);
 
 export interface HabitTriggerPopupProps {
@@ -152,7 +146,7 @@ export function HabitTriggerPopup({
 
   // One sentence per check-in, drawn when its record arrives.
   const sentence = useMemo(
-    () => pickFeedbackSentence(habit.type),
+    () => randomHabitRecordFeedback(habit.type, getActiveLocale()),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn again only for a new record
     [habitRecord.id, habit.type],
   );

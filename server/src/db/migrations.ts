@@ -289,4 +289,20 @@ export const migrations: Migration[] = [
       CREATE INDEX weekly_chests_user_id ON weekly_chests(user_id, id);
     `,
   },
+  {
+    version: 8,
+    name: "announcements",
+    // Filled by the operator (server/src/announcements/publish-announcement.script.ts); the newest
+    // is shown to everyone. Ids grow with each one, which the app uses as its read cursor.
+    sql: `
+      CREATE TABLE announcements (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        title TEXT,
+        content TEXT NOT NULL,
+        link TEXT,
+        closeable INTEGER NOT NULL DEFAULT 1 CHECK (closeable IN (0, 1)),
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -8,6 +8,8 @@
  * need two inner corners, no shore cell that would need an inner corner too, and no lakes.
  */
 
+import { randomInt, seededRandom } from "../rules/seeded-random.js";
+
 /** One instruction of the plan; `x` and `y` are a cell or an inclusive [from, to] range. */
 export interface TilePack {
   code: string;
@@ -55,22 +57,6 @@ const key = (x: number, y: number): Key => `${x},${y}`;
 function cellOf(k: Key): [number, number] {
   const [x, y] = k.split(",").map(Number);
   return [x ?? 0, y ?? 0];
-}
-
-/** A small, fast generator with a 32-bit state: the same seed always gives the same numbers. */
-function seededRandom(seed: number): () => number {
-  let state = (seed ^ 0x5bd1e995) >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function randomInt(random: () => number, min: number, max: number): number {
-  return min + Math.floor(random() * (max - min + 1));
 }
 
 const SIDES: Array<[number, number]> = [

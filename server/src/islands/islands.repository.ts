@@ -140,3 +140,97 @@ export function addIslandMember(db: Db, islandId: string, userId: string, now = 
     now.toISOString(),
   );
 }
+
+export function findIslandByPasscode(db: Db, passcode: string): IslandRow | undefined {
+  return db.prepare("SELECT * FROM islands WHERE passcode = ?").get(passcode) as
+    IslandRow | undefined;
+}
+
+export function countIslandMembers(db: Db, islandId: string): number {
+  const row = db
+    .prepare("SELECT COUNT(*) AS n FROM island_members WHERE island_id = ?")
+    .get(islandId) as { n: number };
+  return row.n;
+}
+
+/** One person on an island as the members page shows them. */
+export interface IslandMember {
+  user: { id: string; nickname: string; avatar?: string };
+  joinedAt: string;
+}
+
+/** Everyone on the island, the owner included, in the order they came. */
+export function listIslandMembers(db: Db, islandId: string): IslandMember[] {
+  const rows = db
+    .prepare(
+      `SELECT u.id, u.nickname, u.avatar, m.joined_at
+       FROM island_members m JOIN users u ON u.id = m.user_id
+       WHERE m.island_id = ?
+       ORDER BY m.id`,
+    )
+    .all(islandId) as Array<{
+    id: string;
+    nickname: string;
+    avatar: string | null;
+    joined_at: string;
+  }>;
+  return rows.map((row) => ({
+    user: {
+      id: row.id,
+      nickname: row.nickname,
+      ...(row.avatar !== null && { avatar: row.avatar }),
+    },
+    joinedAt: row.joined_at,
+  }));
+}
+
+export function memberIdsOfIsland(db: Db, islandId: string): string[] {
+  return (
+    db
+      .prepare("SELECT user_id FROM island_members WHERE island_id = ? ORDER BY id")
+      .all(islandId) as Array<{ user_id: string }>
+  ).map((row) => row.user_id);
+}
+
+export function removeIslandMember(db: Db, islandId: string, userId: string): void {
+  db.prepare("DELETE FROM island_members WHERE island_id = ? AND user_id = ?").run(
+    islandId,
+    userId,
+  );
+}
+
+export function setIslandOwner(db: Db, islandId: string, userId: string): void {
+  db.prepare("UPDATE islands SET owner_user_id = ? WHERE id = ?").run(userId, islandId);
+}
+
+/** Deletes the island with its memberships; what stood on it goes back to the backpacks. */
+export function deleteIsland(db: Db, islandId: string): void {
+  db.prepare("DELETE FROM islands WHERE id = ?").run(islandId);
+}
+
+export function startIslandUpgrade(db: Db, islandId: string, finishAt: Date): void {
+  db.prepare("UPDATE islands SET upgrade_finish_at = ? WHERE id = ?").run(
+    finishAt.toISOString(),
+    islandId,
+  );
+}
+
+/** Completes the running expansion of one island: one level up, nothing running. */
+export function finishIslandUpgrade(db: Db, islandId: string): void {
+  db.prepare(
+    "UPDATE islands SET level = level + 1, upgrade_finish_at = NULL WHERE id = ? AND upgrade_finish_at IS NOT NULL",
+  ).run(islandId);
+}
+
+/**
+ * Completes every expansion of the user's islands that is due by `now`, so an island whose finish
+ * the app never asked for (a failed call, a phone that was off) still grows.
+ */
+export function finishDueUpgradesOfUser(db: Db, userId: string, now: Date): void {
+  // Times are stored as ISO texts in UTC, whose text order is their time order.
+  db.prepare(
+    `UPDATE islands SET level = level + 1, upgrade_finish_at = NULL
+     WHERE upgrade_finish_at IS NOT NULL AND upgrade_finish_at <= ?
+       AND id IN (SELECT island_id FROM island_members WHERE user_id = ?)`,
+  ).run(now.toISOString(), userId);
+}

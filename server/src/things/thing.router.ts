@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { requireIslandMember } from "../islands/island-access.js";
+import { buyThing, sellThing } from "../shop/shop-trade.js";
 import { router, userProcedure } from "../trpc.js";
 import { requireOwnThing } from "./thing-access.js";
 import {
@@ -37,6 +38,8 @@ const UpdateThingPlacementInput = z
 const UpdateAllThingsPlacementInput = z.object({ placement: z.null(), islandId: Id });
 
 const FlipThingInput = z.object({ id: Id, flip: z.boolean() });
+
+const TradeInput = z.object({ code: z.string().min(1).max(100), price: z.int().min(0) });
 
 export const thingRouter = router({
   /** Every thing the user owns, in the backpack or standing on any island. */
@@ -92,6 +95,22 @@ export const thingRouter = router({
         setThingFlip(ctx.db, input.id, input.flip);
       })
       .immediate();
+    return null;
+  }),
+
+  /** Buys one thing of the current offer into the backpack, at the price the shop asks now. */
+  buyThing: userProcedure.input(TradeInput).mutation(({ ctx, input }) => {
+    ctx.db
+      .transaction(() =>
+        buyThing(ctx.db, { userId: ctx.userId, ...input, now: new Date(), zone: ctx.timeZone }),
+      )
+      .immediate();
+    return null;
+  }),
+
+  /** Sells one of the caller's things of that code for half its shop price. */
+  saleThing: userProcedure.input(TradeInput).mutation(({ ctx, input }) => {
+    ctx.db.transaction(() => sellThing(ctx.db, { userId: ctx.userId, ...input })).immediate();
     return null;
   }),
 });

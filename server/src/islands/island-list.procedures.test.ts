@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readCharacterState, writeCharacterState } from "../routers/character.repository.js";
 import {
   BAD_REQUEST,
+  CONFLICT,
   FORBIDDEN,
   NOT_FOUND,
+  PRECONDITION_FAILED,
   refusal,
   signedInUser,
 } from "../routers/wire.fixture.js";
@@ -161,5 +164,108 @@ describe("deleting an account", () => {
     const island = coopIslandOf(server.db, leaving.user.id);
     await leaving.client.auth.deleteUserBySelf.mutate();
     expect(findIsland(server.db, island.id)).toBeUndefined();
+  });
+});
+
+describe("island.createIsland", () => {
+  it("founds a co-op island with a passcode, or a private one, for 100 gold from level 10", async () => {
+    const me = signedInUser(server);
+    writeCharacterState(server.db, me.user.id, { level: 10, experience: 0, gold: 250 });
+    const coop = await me.client.island.createIsland.mutate({
+      private: false,
+      name: " Team Cove ",
+      price: 100,
+    });
+    expect(coop).toMatchObject({
+      name: "Team Cove",
+      level: 1,
+      private: false,
+      ownerUserId: me.user.id,
+      upgradeFinishAt: null,
+    });
+    expect(coop.passcode).toMatch(/^\d{6}$/);
+    expect(coop.seed >= 0 && coop.seed < 10).toBe(true);
+    const solo = await me.client.island.createIsland.mutate({
+      private: true,
+      name: "",
+      price: 100,
+    });
+    expect(solo.passcode).toBe("");
+
+    expect(readCharacterState(server.db, me.user.id).gold).toBe(50);
+    expect((await me.client.island.getMyIslands.query()).map((i) => i.id).slice(1)).toEqual([
+      coop.id,
+      solo.id,
+    ]);
+    const log = server.db
+      .prepare("SELECT reason, gold_delta FROM character_log_entries WHERE user_id = ?")
+      .all(me.user.id);
+    expect(log).toEqual([
+      { reason: "SYSTEM", gold_delta: -100 },
+      { reason: "SYSTEM", gold_delta: -100 },
+    ]);
+  });
+
+  it.each([
+    ["below level 10", 9, 500, 100, FORBIDDEN],
+    ["with a price other than 100", 10, 500, 1, CONFLICT],
+    ["with too little gold", 10, 99, 100, PRECONDITION_FAILED],
+  ])("refuses founding %s", async (_name, level, gold, price, code) => {
+    const me = signedInUser(server);
+    writeCharacterState(server.db, me.user.id, { level, experience: 0, gold });
+    const call = me.client.island.createIsland.mutate({ private: false, name: "New", price });
+    expect((await refusal(call)).code).toBe(code);
+    expect(await me.client.island.getMyIslands.query()).toHaveLength(1);
+    expect(readCharacterState(server.db, me.user.id).gold).toBe(gold);
+  });
+});
+
+describe("island.deleteIsland", () => {
+  it("sends every member's things back to their backpacks, and leaves nobody without an island", async () => {
+    const owner = signedInUser(server);
+    const member = signedInUser(server);
+    const island = coopIslandOf(server.db, owner.user.id, [member.user.id]);
+    // The member's own island is gone, so this co-op island is the only one they have.
+    server.db.prepare("DELETE FROM islands WHERE owner_user_id = ?").run(member.user.id);
+    const ownersTree = addThingToBackpack(server.db, owner.user.id, "chubby-tree");
+    const membersStone = addThingToBackpack(server.db, member.user.id, "stone-large-1");
+    for (const [who, thing] of [
+      [owner, ownersTree],
+      [member, membersStone],
+    ] as const) {
+      await who.client.thing.updateThingPlacement.mutate({
+        id: thing.id,
+        placement: [1, 1],
+        islandId: island.id,
+      });
+    }
+
+    await owner.client.island.deleteIsland.mutate({ islandId: island.id });
+
+    expect(findIsland(server.db, island.id)).toBeUndefined();
+    for (const thing of [ownersTree, membersStone]) {
+      expect(findThing(server.db, thing.id)).toMatchObject({ islandId: null, placement: null });
+    }
+    const membersIslands = await member.client.island.getMyIslands.query();
+    expect(membersIslands).toEqual([
+      expect.objectContaining({ private: true, ownerUserId: member.user.id }),
+    ]);
+  });
+
+  it("refuses a member who is not the owner, and the owner's only island", async () => {
+    const owner = signedInUser(server);
+    const member = signedInUser(server);
+    const island = coopIslandOf(server.db, owner.user.id, [member.user.id]);
+    const byMember = member.client.island.deleteIsland.mutate({ islandId: island.id });
+    expect(await refusal(byMember)).toEqual({
+      code: FORBIDDEN,
+      message: "Only the island owner can delete it.",
+    });
+    await owner.client.island.deleteIsland.mutate({
+      islandId: firstIslandIdOf(server.db, owner.user.id),
+    });
+    const last = owner.client.island.deleteIsland.mutate({ islandId: island.id });
+    expect((await refusal(last)).code).toBe(PRECONDITION_FAILED);
+    expect(findIsland(server.db, island.id)).toBeDefined();
   });
 });

@@ -305,4 +305,41 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 11,
+    name: "island message boards",
+    // A message goes with its island and with its author's account, like everything else of
+    // the account's. A read mark is the newest message a member has read.
+    sql: `
+      CREATE TABLE island_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        island_id TEXT NOT NULL REFERENCES islands(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX island_messages_island ON island_messages(island_id, id);
+
+      CREATE TABLE island_message_reads (
+        island_id TEXT NOT NULL REFERENCES islands(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        last_read_message_id INTEGER NOT NULL,
+        PRIMARY KEY (island_id, user_id)
+      );
+      `,
+  },
+  {
+    version: 4,
+    name: "proven e-mails, codes per client, pruning",
+    sql: `
+      -- When a code sent to the e-mail was first used; an address given at sign-up is not proven.
+      ALTER TABLE users ADD COLUMN email_verified_at TEXT;
+      -- The client that asked for a code: a request voids only that client's earlier code.
+      ALTER TABLE verification_codes ADD COLUMN requested_by TEXT NOT NULL DEFAULT '';
+      -- Old rows are pruned by age.
+      CREATE INDEX rate_limit_events_age ON rate_limit_events(created_at);
+      CREATE INDEX tracking_events_age ON tracking_events(created_at);
+      CREATE INDEX tracking_events_user ON tracking_events(user_id);
+    `,
+  },
 ];

@@ -16,6 +16,8 @@ import { CharacterStoreProvider } from "./stores/character.store";
 import { ChestStoreProvider } from "./stores/chest.store";
 import { FeatureFlagsStoreProvider } from "./stores/feature-flags.store";
 import { HabitStoreProvider } from "./stores/habit.store";
+import { IslandStoreProvider } from "./stores/island.store";
+import { MaterialStoreProvider } from "./stores/material.store";
 import { NotificationStoreProvider } from "./stores/notification.store";
 import { SettingsStoreProvider } from "./stores/settings.store";
 import { TimerStoreProvider } from "./stores/timer.store";
@@ -60,9 +62,11 @@ const perUserStores: readonly StoreProvider[] = [
   SettingsStoreProvider,
   NotificationStoreProvider,
   CharacterStoreProvider,
+  MaterialStoreProvider,
   HabitStoreProvider,
   TimerStoreProvider,
   ChestStoreProvider,
+  IslandStoreProvider,
 ];
 
 function PerUserStores({ children }: { children?: ReactNode }) {

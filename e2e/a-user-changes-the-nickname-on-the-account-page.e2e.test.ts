@@ -21,7 +21,7 @@ describe("a user changes the nickname", () => {
     const alert = page.locator("ion-alert");
     await alert.getByText("Enter new nickname").waitFor();
     await alert.getByRole("button", { name: "Confirm" }).click();
-    await page.getByText("Please enter a nickname.").waitFor();
+    await page.getByText("Nickname cannot be empty.").waitFor();
     // The refusal leaves the dialog open for another try.
     expect(await alert.getByText("Change Nickname").isVisible()).toBe(true);
 

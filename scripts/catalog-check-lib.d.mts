@@ -18,6 +18,8 @@ export interface CompiledSources {
   problems: string[];
   files: Record<string, string>;
   messageCount: number;
+  /** The ids that source entries fix ("id" with "fixed": true) instead of hashing, sorted. */
+  fixedIds: string[];
 }
 
 export const SOURCE_DIR: string;

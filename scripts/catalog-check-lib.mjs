@@ -21,7 +21,7 @@ const HEADER =
 const ID_FORM = /^[A-Za-z0-9_-]{6}$/;
 const PLACEHOLDER = /\{([0-9]+|[A-Za-z_][A-Za-z0-9_]*)\}/g;
 const MARKER = /<(\d+)\/>|<(\d+)>|<\/(\d+)>/g;
-const ENTRY_FIELDS = new Set(["zh", "en", "ja", "key"]);
+const ENTRY_FIELDS = new Set(["zh", "en", "ja", "key", "id", "fixed"]);
 const BUILD_HINT = "run `node scripts/build-catalogs.mjs`";
 
 /** The message id of a Chinese source text: SHA-256 over text + U+001F, URL-safe Base64, 6 chars. */
@@ -104,6 +104,32 @@ function describeEntry(entry) {
   return `${entry.file} entry ${entry.index + 1} (${JSON.stringify(entry.en ?? entry.zh)})`;
 }
 
+/**
+ * The id an entry fixes, undefined for an entry whose id is the hash of its Chinese text, or null
+ * when the two fields are wrong. An id is fixed only with both "id" and "fixed": true, so that a
+ * stray "id" cannot silently turn hashing off.
+ */
+function readFixedId(raw, where, problems) {
+  if (raw.id === undefined && raw.fixed === undefined) return undefined;
+  if (raw.fixed !== true) {
+    problems.push(
+      raw.fixed === undefined
+        ? `${where}: an "id" of its own must be marked "fixed": true; other ids are the hash of the Chinese text`
+        : `${where}: "fixed" must be true`,
+    );
+    return null;
+  }
+  if (typeof raw.id !== "string" || !ID_FORM.test(raw.id)) {
+    problems.push(
+      raw.id === undefined
+        ? `${where}: "fixed" needs the "id" it fixes`
+        : `${where}: the fixed id ${JSON.stringify(raw.id)} is not six URL-safe characters`,
+    );
+    return null;
+  }
+  return raw.id;
+}
+
 function readEntries(sources, problems) {
   const entries = [];
   for (const source of sources) {
@@ -137,6 +163,8 @@ function readEntries(sources, problems) {
         problems.push(`${where}: "key" must be a non-empty text`);
         valid = false;
       }
+      const fixedId = readFixedId(raw, where, problems);
+      if (fixedId === null) valid = false;
       if (valid) {
         entries.push({
           file: source.path,
@@ -144,7 +172,9 @@ function readEntries(sources, problems) {
           zh: raw.zh,
           en: raw.en,
           ja: raw.ja,
-          key: raw.key ?? raw.en,
+          fixedId,
+          // A fixed id is its own key: its English text may well be someone else's key.
+          key: raw.key ?? fixedId ?? raw.en,
         });
       }
     });
@@ -190,9 +220,22 @@ export function compileSources(sources) {
   const keys = new Map();
   const keyOwners = new Map();
 
+  const fixedOwners = new Map();
+  const hashedOwners = new Map();
+
   for (const entry of entries) {
     const where = describeEntry(entry);
-    const id = messageIdOf(entry.zh);
+    const id = entry.fixedId ?? messageIdOf(entry.zh);
+    // A fixed id names one message: given twice, or equal to a hashed id, it would name two.
+    if (entry.fixedId !== undefined) {
+      const owner = fixedOwners.get(id) ?? hashedOwners.get(id);
+      if (owner) problems.push(`${where}: the fixed id ${id} is already the id of ${owner}`);
+      else fixedOwners.set(id, where);
+    } else {
+      const owner = fixedOwners.get(id);
+      if (owner) problems.push(`${where}: its id ${id} is already fixed by ${owner}`);
+      else if (!hashedOwners.has(id)) hashedOwners.set(id, where);
+    }
     const parsed = {
       zh: parseMessage(entry.zh),
       en: parseMessage(entry.en),
@@ -225,7 +268,9 @@ export function compileSources(sources) {
     }
 
     const existing = messages.get(id);
-    if (!existing) {
+    if (existing && (existing.text.fixedId !== undefined || entry.fixedId !== undefined)) {
+      // Reported above.
+    } else if (!existing) {
       messages.set(id, { ...parsed, text: entry, where });
     } else {
       // One id is one message: a repeated Chinese text must carry the same translations.
@@ -244,7 +289,7 @@ export function compileSources(sources) {
     [CATALOG_PATHS.ja]: renderCatalog("ja", messages),
     [IDS_PATH]: renderIds(keys),
   };
-  return { problems, files, messageCount: messages.size };
+  return { problems, files, messageCount: messages.size, fixedIds: [...fixedOwners.keys()].sort() };
 }
 
 function parseGeneratedObject(text, pattern) {
@@ -268,7 +313,7 @@ function isPartList(value) {
   );
 }
 
-function checkCatalogs(generated, problems) {
+function checkCatalogs(generated, fixedIds, problems) {
   const catalogs = {};
   for (const locale of LOCALES) {
     const path = CATALOG_PATHS[locale];
@@ -294,7 +339,7 @@ function checkCatalogs(generated, problems) {
     if (!isPartList(message)) continue;
     if (!ID_FORM.test(id)) {
       problems.push(`${CATALOG_PATHS.zh}: id ${JSON.stringify(id)} is not six URL-safe characters`);
-    } else if (messageIdOf(messageSourceText(message)) !== id) {
+    } else if (!fixedIds.has(id) && messageIdOf(messageSourceText(message)) !== id) {
       problems.push(
         `${CATALOG_PATHS.zh}: id ${id} is not the hash of its Chinese text (that would be ${messageIdOf(messageSourceText(message))})`,
       );
@@ -403,7 +448,7 @@ export function findLiteralIds(path, text) {
  * @param {{sources: {path: string, text: string}[], generated: Record<string, string | undefined>, code: {path: string, text: string}[]}} project
  */
 export function checkProject(project) {
-  const { problems, files } = compileSources(project.sources);
+  const { problems, files, fixedIds } = compileSources(project.sources);
   for (const [path, expected] of Object.entries(files)) {
     const actual = project.generated[path];
     if (actual === undefined) problems.push(`${path}: missing; ${BUILD_HINT}`);
@@ -411,7 +456,7 @@ export function checkProject(project) {
       problems.push(`${path}: not up to date with the sources; ${BUILD_HINT}`);
   }
 
-  const knownIds = checkCatalogs(project.generated, problems);
+  const knownIds = checkCatalogs(project.generated, new Set(fixedIds), problems);
   if (!knownIds) return problems;
 
   const ids = project.generated[IDS_PATH];

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { memo, useEffect, type ComponentType, type ReactNode } from "react";
 import { IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { DndProvider } from "react-dnd";
@@ -10,9 +10,11 @@ import { I18nRoot } from "./components/i18n-root";
 import { LoadingMask } from "./components/loading-mask";
 import { ToastLayer } from "./components/toast-layer";
 import { SignedInRoutes, SignedOutRoutes } from "./router";
-import { AuthStoreProvider, useAuthStore, type User } from "./stores/auth.store";
+import { AuthStoreProvider, useAuthStore } from "./stores/auth.store";
 import { CharacterStoreProvider } from "./stores/character.store";
 import { FeatureFlagsStoreProvider } from "./stores/feature-flags.store";
+import { HabitStoreProvider } from "./stores/habit.store";
+import { NotificationStoreProvider } from "./stores/notification.store";
 import { SettingsStoreProvider } from "./stores/settings.store";
 import { UserStoreProvider } from "./stores/user.store";
 import { reportTracking } from "./utils/tracking";
@@ -35,23 +37,51 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   );
 }
 
+/** Hands AuthStore's user to UserStore, following each new record of the same user. */
+function UserStoreOfSignedInUser({ children }: { children?: ReactNode }) {
+  const user = useAuthStore((store) => store.user);
+  // The chain ends in the commit in which the user goes; until then there always is one.
+  if (!user) return null;
+  return <UserStoreProvider user={user}>{children}</UserStoreProvider>;
+}
+
+type StoreProvider = ComponentType<{ children?: ReactNode }>;
+
 /**
- * The per-user stores, outermost first, each able to read those above it. The chain is keyed by
- * the user's id, so another user or a sign-out drops every store with its timers and listeners.
+ * The per-user stores, outermost first, each able to read those above it: a store is added with
+ * one line in its place. Each provider re-renders only itself when its store changes; what it
+ * wraps was drawn once, so only the components that read a store follow it.
  */
-function SignedInTree({ user }: { user: User }) {
-  return (
-    <UserStoreProvider key={user.id} user={user}>
-      <SettingsStoreProvider>
-        <CharacterStoreProvider>
-          <IonReactRouter>
-            <SignedInRoutes />
-          </IonReactRouter>
-        </CharacterStoreProvider>
-      </SettingsStoreProvider>
-    </UserStoreProvider>
+const perUserStores: readonly StoreProvider[] = [
+  UserStoreOfSignedInUser,
+  SettingsStoreProvider,
+  NotificationStoreProvider,
+  CharacterStoreProvider,
+  HabitStoreProvider,
+];
+
+function PerUserStores({ children }: { children?: ReactNode }) {
+  return perUserStores.reduceRight<ReactNode>(
+    (inner, Provider) => <Provider>{inner}</Provider>,
+    children,
   );
 }
+
+/**
+ * The signed-in tree, drawn once per user (the root keys it by the user's id, so another user or
+ * a sign-out drops every store with its timers and listeners). It takes no props, so a new record
+ * of the same user reaches only the readers of UserStore.
+ */
+const SignedInTree = memo(function SignedInTree() {
+  return (
+    <PerUserStores>
+      <IonReactRouter>
+        <SignedInRoutes />
+        {/* What stays mounted beside the routes while the user is signed in goes here. */}
+      </IonReactRouter>
+    </PerUserStores>
+  );
+});
 
 function SignedOutTree() {
   return (
@@ -64,7 +94,8 @@ function SignedOutTree() {
 let launchReported = false;
 
 export function App() {
-  const user = useAuthStore((store) => store.user);
+  // Only who is signed in: a changed nickname must not draw the whole app again.
+  const userId = useAuthStore((store) => store.user?.id);
 
   useEffect(() => {
     if (launchReported) return;
@@ -79,7 +110,7 @@ export function App() {
       <LoadingMask />
       <CheckUpdate />
       <GlobalErrorBoundary>
-        {user ? <SignedInTree user={user} /> : <SignedOutTree />}
+        {userId !== undefined ? <SignedInTree key={userId} /> : <SignedOutTree />}
       </GlobalErrorBoundary>
     </>
   );

@@ -11,12 +11,13 @@ import "@ionic/react/css/palettes/dark.class.css";
 import { initSplashScreen } from "./boot/init-splash-screen";
 import { initDayjs, setDayjsLocale } from "./boot/init-dayjs";
 import { backButtonText, getActiveLocale, initI18n } from "./boot/init-i18n";
-import { initCrashReporting } from "./boot/crash-reporting";
+import { initCrashReporting, reportCrash } from "./boot/crash-reporting";
 import { initThemeWatch } from "./boot/theme-watch";
 import { loadExtraScripts } from "./boot/extra-scripts";
 import { onRootBackButton } from "./plugins/native-app";
 import { notifyBundleReady } from "./plugins/live-updater";
 import { cacheManager } from "./utils/cache-manager";
+import { initEmojiData } from "./utils/emoji-data";
 import { currentPlatform } from "./utils/platform";
 import { GlobalErrorBoundary } from "./components/global-error-boundary";
 import { App, AppProviders } from "./app";
@@ -32,6 +33,7 @@ if (currentPlatform === "android") onRootBackButton();
 loadExtraScripts();
 cacheManager.load();
 // The remote-procedure client is created when its module loads, before anything is drawn.
+initEmojiData(getActiveLocale()).catch(reportCrash);
 setupIonicReact({
   mode: "ios",
   backButtonText: backButtonText(),

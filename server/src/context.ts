@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { ServerConfig } from "./config.js";
 import type { Db } from "./db/database.js";
+import { localeFromAcceptLanguage, type ServerLocale } from "./i18n/server-messages.js";
 import type { Logger } from "./logger.js";
 import { findSession, type SessionUser } from "./sessions.js";
 
@@ -17,9 +18,11 @@ export interface Context extends ServerDeps {
   timeZone: string;
   /** The peer address, for per-client rate limits. */
   clientAddress: string;
+  /** The language the app asked for (`accept-language`), in which refusals are answered. */
+  locale: ServerLocale;
 }
 
-function headerText(req: IncomingMessage, name: string): string | undefined {
+export function headerText(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
   return Array.isArray(value) ? value[0] : value;
 }
@@ -47,6 +50,7 @@ export function createContextFactory(deps: ServerDeps) {
       ),
       timeZone: zone && zone.length < 64 && isValidTimeZone(zone) ? zone : serverTimeZone,
       clientAddress: req.socket.remoteAddress ?? "unknown",
+      locale: localeFromAcceptLanguage(headerText(req, "accept-language")),
     };
   };
 }

@@ -3,7 +3,9 @@ import http from "node:http";
 import path from "node:path";
 import { pipeline } from "node:stream";
 import { createHTTPHandler } from "@trpc/server/adapters/standalone";
-import { createContextFactory, type ServerDeps } from "./context.js";
+import { createContextFactory, headerText, type ServerDeps } from "./context.js";
+import { translateServerMessage } from "./i18n/server-catalog.js";
+import { localeFromAcceptLanguage } from "./i18n/server-messages.js";
 import type { Logger } from "./logger.js";
 import { HELP_PREFIX, renderHelpPage } from "./help-site.js";
 import { appRouter } from "./routers/app.router.js";
@@ -28,7 +30,7 @@ const CONTENT_TYPES: Record<string, string> = {
   ".map": "application/json; charset=utf-8",
 };
 
-const ALLOWED_HEADERS = "content-type, x-session-id, x-session-token, x-time-zone";
+const ALLOWED_HEADERS = "content-type, accept-language, x-session-id, x-session-token, x-time-zone";
 
 /** Resolves a request path inside the static folder; null for anything that would leave it. */
 export function resolveStaticPath(root: string, urlPath: string): string | null {
@@ -119,12 +121,17 @@ function queryInputIsJson(url: string): boolean {
 
 // Procedures that take no input would otherwise never look at it, so a broken batch is refused
 // here, one error item per call, as the wire form asks.
-function refuseUnparsableQuery(urlPath: string, res: http.ServerResponse): void {
+function refuseUnparsableQuery(
+  urlPath: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): void {
   const names = urlPath.slice(TRPC_PREFIX.length + 1).split(",");
+  const locale = localeFromAcceptLanguage(headerText(req, "accept-language"));
   const item = {
     error: {
       code: PARSE_ERROR_CODE,
-      message: NOT_JSON_MESSAGE,
+      message: translateServerMessage(NOT_JSON_MESSAGE, undefined, locale),
       data: { code: "PARSE_ERROR", httpStatus: 400 },
     },
   };
@@ -174,7 +181,7 @@ export function createAppServer(deps: ServerDeps): http.Server {
         return;
       }
       if (!queryInputIsJson(req.url ?? "")) {
-        refuseUnparsableQuery(urlPath, res);
+        refuseUnparsableQuery(urlPath, req, res);
         return;
       }
       trpcHandler(req, res);

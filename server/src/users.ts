@@ -1,5 +1,6 @@
 import type { Db } from "./db/database.js";
 import { newTextId } from "./ids.js";
+import { giveStarterWorld } from "./islands/starter-world.js";
 import { STARTING_CHARACTER } from "./rules/character-rules.js";
 
 export interface UserRow {
@@ -79,6 +80,7 @@ export function createUser(db: Db, fields: NewUserFields): UserRow {
       STARTING_CHARACTER.experience,
       STARTING_CHARACTER.gold,
     );
+    giveStarterWorld(db, id);
   })();
   const row = findUserById(db, id);
   if (!row) throw new Error("The new account could not be read back");

@@ -48,6 +48,15 @@ function edit(project: CatalogProject, path: string, from: string, to: string): 
 
 const reloadId = messageIdOf("重新加载");
 
+// An id given by the entry itself, not the hash of its Chinese text.
+const fixed = {
+  id: "033Er-",
+  fixed: true,
+  zh: "锻炼20分钟",
+  en: "Work out 20 min",
+  ja: "20分運動",
+};
+
 describe("message ids", () => {
   it("hash the Chinese text with the unit separator into six URL-safe characters", () => {
     expect(messageIdOf("跟随系统")).toBe("e6fTyf");
@@ -69,6 +78,22 @@ describe("checkProject", () => {
     expect(checkProject(project)).toEqual([]);
   });
 
+  it("keeps a fixed id as its catalog id and its key, and hashes every other message", () => {
+    const code = `const title = { id: "033Er-" } satisfies MessageDescriptor;`;
+    const project = projectOf({ a: [fixed, ...good] }, code);
+    expect(checkProject(project)).toEqual([]);
+    expect(compileSources(project.sources).fixedIds).toEqual(["033Er-"]);
+    expect(project.generated[CATALOG_PATHS.zh]).toContain(`"033Er-": ["锻炼20分钟"]`);
+    expect(project.generated[CATALOG_PATHS.zh]).toContain(`"${reloadId}": ["重新加载"]`);
+    expect(project.generated[IDS_PATH]).toContain(`"033Er-": "033Er-"`);
+    expect(project.generated[IDS_PATH]).toContain(`"Reload": "${reloadId}"`);
+    // The fixing is the source's: without it the same catalogs fail the hash check.
+    const unmarked = { ...project, sources: projectOf({ a: good }).sources };
+    expect(checkProject(unmarked).join("\n")).toContain(
+      "id 033Er- is not the hash of its Chinese text",
+    );
+  });
+
   it("passes the app's own catalogs", () => {
     const root = resolve(import.meta.dirname, "../..");
     expect(checkProject(readProject(root))).toEqual([]);
@@ -78,7 +103,41 @@ describe("checkProject", () => {
     ["invalid JSON", {}, "not valid JSON"],
     ["an unknown field", { a: [{ ...good[0], jp: "再読み込み" }] }, "unknown field(s) jp"],
     ["a missing language", { a: [{ zh: "重新加载", en: "Reload" }] }, `"ja" must be a text`],
-    ["an id given by hand", { a: [{ ...good[0], id: "033Er-" }] }, "unknown field(s) id"],
+    [
+      "an id of its own that is not marked fixed",
+      { a: [{ ...good[0], id: "033Er-" }] },
+      `an "id" of its own must be marked "fixed": true`,
+    ],
+    [
+      "a fixed marking without an id",
+      { a: [{ ...good[0], fixed: true }] },
+      `"fixed" needs the "id"`,
+    ],
+    [
+      "a fixed marking that is not true",
+      { a: [{ ...good[0], id: "033Er-", fixed: "yes" }] },
+      `"fixed" must be true`,
+    ],
+    [
+      "a fixed id of the wrong form",
+      { a: [{ ...good[0], id: "033Er", fixed: true }] },
+      `the fixed id "033Er" is not six URL-safe characters`,
+    ],
+    [
+      "one fixed id given twice",
+      { a: [fixed], b: [{ ...fixed, zh: "运动二十分钟", key: "Work out" }] },
+      `the fixed id 033Er- is already the id of src/locales/source/a.json entry 1`,
+    ],
+    [
+      "a fixed id that a hashed message already has",
+      { a: [good[0]], b: [{ ...fixed, id: reloadId }] },
+      `the fixed id ${reloadId} is already the id of src/locales/source/a.json entry 1`,
+    ],
+    [
+      "a hashed message whose id is fixed elsewhere",
+      { a: [{ ...fixed, id: reloadId }], b: [good[0]] },
+      `its id ${reloadId} is already fixed by src/locales/source/a.json entry 1`,
+    ],
     ["an empty text", { a: [{ ...good[0], en: "" }] }, `the "en" text is empty`],
     ["a blank text", { a: [{ ...good[0], ja: "  " }] }, `the "ja" text is empty`],
     [

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { getActiveLocale } from "../boot/init-i18n";
 import { createRpcClient } from "./rpc-client";
 
 type Reply = { status?: number; body: unknown };
@@ -57,6 +58,7 @@ describe("the batched wire form", () => {
       expect(call.headers.get("x-session-id")).toBe("sid");
       expect(call.headers.get("x-session-token")).toBe("tok");
       expect(call.headers.get("x-time-zone")).toBeTruthy();
+      expect(call.headers.get("accept-language")).toBe(getActiveLocale());
     }
   });
 

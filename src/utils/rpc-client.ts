@@ -1,6 +1,7 @@
 import { createTRPCClient, httpBatchLink, TRPCClientError } from "@trpc/client";
 import type { AppRouter } from "../../server/src/routers/app.router";
 import { appConfig } from "../boot/app-config";
+import { getActiveLocale } from "../boot/init-i18n";
 import { readStoredSession } from "./session-storage";
 
 function deviceTimeZone(): string | undefined {
@@ -11,12 +12,16 @@ function deviceTimeZone(): string | undefined {
   }
 }
 
-/** Headers of one request, read when it is sent, so a new session travels with the next call. */
+/**
+ * Headers of one request, read when it is sent, so a new session travels with the next call. The
+ * app's language goes along, so the server's messages come in it.
+ */
 export function requestHeaders(): Record<string, string> {
   const { sessionId, sessionToken } = readStoredSession();
   const zone = deviceTimeZone();
   return {
     "content-type": "application/json",
+    "accept-language": getActiveLocale(),
     ...(sessionId !== null && { "x-session-id": sessionId }),
     ...(sessionToken !== null && { "x-session-token": sessionToken }),
     ...(zone && { "x-time-zone": zone }),

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TRPCClientError } from "@trpc/client";
+import { initI18n } from "../boot/init-i18n";
 import { loadingMaskHandle, withLoadingMask } from "./loading-mask";
-import { withRpcErrorHandling, withRpcLoadingMask } from "./rpc-error-handling";
+import { remoteFailureText, withRpcErrorHandling, withRpcLoadingMask } from "./rpc-error-handling";
 import { toast } from "./toast";
 
-const remoteError = (message: string) => new TRPCClientError(message);
+/** A refusal as the server answers it. */
+const remoteError = (message: string) =>
+  TRPCClientError.from({ error: { code: -32600, message, data: {} } });
 
 let depth = 0;
 let raises = 0;
@@ -75,5 +78,25 @@ describe("withRpcErrorHandling", () => {
     });
     await expect(wrapped(false)).resolves.toBeNull();
     await expect(wrapped(true)).resolves.toBeUndefined();
+  });
+});
+
+describe("remoteFailureText", () => {
+  it.each([
+    ["a refusal", remoteError("Nickname cannot be empty."), "Nickname cannot be empty."],
+    [
+      "no answer at all",
+      TRPCClientError.from(new TypeError("Failed to fetch")),
+      "Could not reach the server. Check your connection and try again.",
+    ],
+    [
+      "an answer that is no reply",
+      TRPCClientError.from(new SyntaxError("Unexpected end of JSON input")),
+      "The server's answer could not be read. Please try again.",
+    ],
+  ])("words %s in the app's language", (_what, error, text) => {
+    localStorage.setItem("quillora-locale", "en");
+    initI18n();
+    expect(remoteFailureText(error)).toBe(text);
   });
 });

@@ -1,12 +1,29 @@
 import { withLoadingMask } from "./loading-mask";
-import { isRemoteCallError } from "./rpc-client";
+import { isRemoteCallError, type RemoteCallError } from "./rpc-client";
 import { toast } from "./toast";
+import { t } from "./translate";
 
 const FALLBACK_MESSAGE = "Unknown error";
 
+/**
+ * What the user reads about a failed call: the server's own message (already in the app's
+ * language), or, when no answer of the server came back, what went wrong in words of the app.
+ */
+export function remoteFailureText(error: RemoteCallError): string {
+  // fetch fails with a TypeError ("Failed to fetch", "Load failed") when nothing came back.
+  if (!error.shape && error.cause instanceof TypeError) {
+    return t("Could not reach the server. Check your connection and try again.");
+  }
+  // A body that is not JSON (a proxy's error page, an empty answer).
+  if (!error.shape && error.cause instanceof SyntaxError) {
+    return t("The server's answer could not be read. Please try again.");
+  }
+  return error.message || FALLBACK_MESSAGE;
+}
+
 function reportFailure(error: unknown): void {
   if (isRemoteCallError(error)) {
-    toast.error(error.message || FALLBACK_MESSAGE);
+    toast.error(remoteFailureText(error));
     return;
   }
   // Not a remote failure: a fault of our own code. The user is still told, and it is logged.

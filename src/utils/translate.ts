@@ -31,6 +31,9 @@ export function translate(descriptor: MessageDescriptor): string {
     .join("");
 }
 
+/** An id that the catalogs hold; tables that name ids literally use it, so tsc checks them. */
+export type MessageId = (typeof messageIds)[MessageKey];
+
 /** The message id of a catalog key (the English text, or the source entry's "key"). */
 export function msgId(key: MessageKey): string {
   return messageIds[key];

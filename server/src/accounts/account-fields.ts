@@ -31,14 +31,8 @@ const EmailSchema = z
       .pipe(z.email("Please enter a valid e-mail address.")),
   );
 
-const PasswordSchema = z
-  .string()
-  .min(MIN_PASSWORD_LENGTH, `Password must be at least ${MIN_PASSWORD_LENGTH} characters`)
-  .max(MAX_PASSWORD_LENGTH, `Password must be at most ${MAX_PASSWORD_LENGTH} characters`);
-
-const MAX_AVATAR_SEED_LENGTH = 64;
-
-const AvatarSeedSchema = z.string().max(MAX_AVATAR_SEED_LENGTH, "The avatar seed is too long.");
+// The app's seeds are the decimal digits of a random fraction; the longest it can draw has 33.
+const AvatarSeedSchema = z.string().regex(/^\d{0,64}$/, "The avatar seed is not valid.");
 
 function judged<T>(schema: z.ZodType<T, string>, value: string): T {
   const result = schema.safeParse(value);
@@ -51,7 +45,19 @@ export const checkedPhone = (text: string) => judged(PhoneSchema, text);
 /** The e-mail as stored: trimmed and lower-cased. */
 export const checkedEmail = (text: string) => judged(EmailSchema, text);
 /** A password that may be set: 6 to 128 characters (UTF-16 units, as the app counts them). */
-export const checkedNewPassword = (text: string) => judged(PasswordSchema, text);
+export function checkedNewPassword(text: string): string {
+  if (text.length < MIN_PASSWORD_LENGTH) {
+    refuse("BAD_REQUEST", "Password must be at least {min} characters", {
+      min: MIN_PASSWORD_LENGTH,
+    });
+  }
+  if (text.length > MAX_PASSWORD_LENGTH) {
+    refuse("BAD_REQUEST", "Password must be at most {max} characters", {
+      max: MAX_PASSWORD_LENGTH,
+    });
+  }
+  return text;
+}
 
 /** The app's seeds are decimal digits; the empty seed (draw from the id) is allowed. */
 export const checkedAvatarSeed = (text: string) => judged(AvatarSeedSchema, text);

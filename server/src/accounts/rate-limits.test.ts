@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { TRPCError } from "@trpc/server";
 import { openDatabase, type Db } from "../db/database.js";
-import { codeRequestLimits, takeRateLimits, tooManyRequestsMessage } from "./rate-limits.js";
+import { codeRequestLimits, refuseTooManyRequests, takeRateLimits } from "./rate-limits.js";
 
 let db: Db;
 beforeEach(() => {
@@ -66,6 +66,6 @@ describe("code request limits", () => {
     [120_000, "Too many requests. Please try again in 120 seconds."],
     [121_000, "Too many requests. Please try again later."],
   ])("words a wait of %i ms", (wait, message) => {
-    expect(tooManyRequestsMessage(wait)).toBe(message);
+    expect(refusalOf(() => refuseTooManyRequests(wait))).toBe(message);
   });
 });

@@ -48,17 +48,23 @@ export function waitForLimits(db: Db, limits: RateLimit[], now = Date.now()): nu
   return wait;
 }
 
-export function tooManyRequestsMessage(waitMs: number): string {
+/** Refuses with TOO_MANY_REQUESTS, saying how long to wait when that is soon. */
+export function refuseTooManyRequests(waitMs: number): never {
   const seconds = Math.max(1, Math.ceil(waitMs / SECOND));
-  if (seconds === 1) return "Too many requests. Please try again in 1 second.";
-  if (seconds <= 120) return `Too many requests. Please try again in ${seconds} seconds.`;
-  return "Too many requests. Please try again later.";
+  if (seconds === 1)
+    refuse("TOO_MANY_REQUESTS", "Too many requests. Please try again in 1 second.");
+  if (seconds <= 120) {
+    refuse("TOO_MANY_REQUESTS", "Too many requests. Please try again in {seconds} seconds.", {
+      seconds,
+    });
+  }
+  return refuse("TOO_MANY_REQUESTS", "Too many requests. Please try again later.");
 }
 
 /** Refuses with TOO_MANY_REQUESTS while any limit is reached; records nothing. */
 export function assertWithinLimits(db: Db, limits: RateLimit[], now = Date.now()): void {
   const wait = waitForLimits(db, limits, now);
-  if (wait > 0) refuse("TOO_MANY_REQUESTS", tooManyRequestsMessage(wait));
+  if (wait > 0) refuseTooManyRequests(wait);
 }
 
 /**

@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "./database.js";
-import type { Migration } from "./migrations.js";
+import { migrations as allMigrations, type Migration } from "./migrations.js";
 
 let dir: string;
 beforeEach(() => {
@@ -28,9 +28,14 @@ describe("migrations", () => {
     // The seeded vote is data, so a second run would show as a second vote.
     expect(count(file, "SELECT COUNT(*) AS n FROM vote_events")).toBe(1);
 
+    // Versions far above the app's own, so they stay later than every real migration.
     const later: Migration[] = [
-      { version: 11, name: "second", sql: "INSERT INTO steps (name) VALUES ('second')" },
-      { version: 10, name: "first", sql: "CREATE TABLE steps (id INTEGER PRIMARY KEY, name TEXT)" },
+      { version: 1001, name: "second", sql: "INSERT INTO steps (name) VALUES ('second')" },
+      {
+        version: 1000,
+        name: "first",
+        sql: "CREATE TABLE steps (id INTEGER PRIMARY KEY, name TEXT)",
+      },
     ];
     openDatabase(file, later).close();
     openDatabase(file, later).close();
@@ -50,5 +55,47 @@ describe("migrations", () => {
 
     openDatabase(file, [{ ...broken, sql: "CREATE TABLE half (id INTEGER PRIMARY KEY);" }]).close();
     expect(count(file, "SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'half'")).toBe(1);
+  });
+});
+
+describe("the island world's migration", () => {
+  it("gives every account made before it one private starter island", () => {
+    const file = path.join(dir, "quillora.sqlite");
+    const db = openDatabase(
+      file,
+      allMigrations.filter((m) => m.version < 10),
+    );
+    const insertUser = db.prepare(
+      "INSERT INTO users (id, nickname, created_at) VALUES (?, 'Old', '2024-01-01T00:00:00.000Z')",
+    );
+    insertUser.run("u_old1");
+    insertUser.run("u_old2");
+    db.close();
+
+    const migrated = openDatabase(file);
+    try {
+      const rows = migrated
+        .prepare(
+          `SELECT i.owner_user_id AS owner, i.is_private AS private, i.level, i.seed, m.user_id AS member
+           FROM islands i JOIN island_members m ON m.island_id = i.id ORDER BY owner`,
+        )
+        .all() as Array<{
+        owner: string;
+        private: number;
+        level: number;
+        seed: number;
+        member: string;
+      }>;
+      expect(rows.map(({ owner, member, level }) => [owner, member, level])).toEqual([
+        ["u_old1", "u_old1", 1],
+        ["u_old2", "u_old2", 1],
+      ]);
+      for (const row of rows) {
+        expect(row.private).toBe(1);
+        expect(row.seed >= 0 && row.seed < 10).toBe(true);
+      }
+    } finally {
+      migrated.close();
+    }
   });
 });

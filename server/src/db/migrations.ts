@@ -134,4 +134,175 @@ export const migrations: Migration[] = [
       CREATE INDEX character_log_entries_user ON character_log_entries(user_id, id);
     `,
   },
+  {
+    version: 10,
+    name: "islands, things and materials",
+    sql: `
+      -- Every island has one owner, who is also one of its members; a private island has no
+      -- other member and no passcode, a co-op island a unique one.
+      CREATE TABLE islands (
+        id TEXT PRIMARY KEY,
+        owner_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        level INTEGER NOT NULL,
+        is_private INTEGER NOT NULL,
+        seed INTEGER NOT NULL,
+        passcode TEXT UNIQUE,
+        upgrade_finish_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX islands_owner ON islands(owner_user_id);
+
+      -- The id keeps the order in which islands came to a member, even within one millisecond.
+      CREATE TABLE island_members (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        island_id TEXT NOT NULL REFERENCES islands(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        joined_at TEXT NOT NULL,
+        UNIQUE (island_id, user_id)
+      );
+      CREATE INDEX island_members_user ON island_members(user_id);
+
+      -- A thing stands on an island when it has both an island and a placement; otherwise it is
+      -- in its owner's backpack. placement_index is the epoch milliseconds of the last placement.
+      CREATE TABLE things (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        code TEXT NOT NULL,
+        island_id TEXT REFERENCES islands(id) ON DELETE SET NULL,
+        placement_x REAL,
+        placement_y REAL,
+        placement_index INTEGER NOT NULL DEFAULT 0,
+        flip INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        CHECK ((placement_x IS NULL) = (placement_y IS NULL))
+      );
+      CREATE INDEX things_user ON things(user_id, created_at);
+      CREATE INDEX things_island ON things(island_id);
+
+      CREATE TABLE materials (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        code TEXT NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount >= 0),
+        PRIMARY KEY (user_id, code)
+      );
+
+      -- However an island goes (deleted, or with its owner's account), what stood on it goes back
+      -- to each owner's backpack.
+      CREATE TRIGGER islands_return_things BEFORE DELETE ON islands
+      BEGIN
+        UPDATE things
+        SET island_id = NULL, placement_x = NULL, placement_y = NULL, placement_index = 0, flip = 0
+        WHERE island_id = OLD.id;
+      END;
+
+      -- A deleted account's co-op islands pass to their longest-standing other member instead of
+      -- sinking with everyone's things; islands nobody else is on go with the account.
+      CREATE TRIGGER users_hand_over_islands BEFORE DELETE ON users
+      BEGIN
+        UPDATE islands
+        SET owner_user_id = (
+          SELECT m.user_id FROM island_members m
+          WHERE m.island_id = islands.id AND m.user_id <> OLD.id
+          ORDER BY m.id
+          LIMIT 1
+        )
+        WHERE owner_user_id = OLD.id AND EXISTS (
+          SELECT 1 FROM island_members m WHERE m.island_id = islands.id AND m.user_id <> OLD.id
+        );
+      END;
+
+      -- Accounts made before islands existed get their starter island now.
+      INSERT INTO islands (id, owner_user_id, name, level, is_private, seed, passcode, upgrade_finish_at, created_at)
+      SELECT 'i_' || lower(hex(randomblob(16))), id, '', 1, 1, abs(random() % 10), NULL, NULL,
+             strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+      FROM users;
+      INSERT INTO island_members (island_id, user_id, joined_at)
+      SELECT id, owner_user_id, created_at FROM islands;
+    `,
+  },
+  {
+    version: 6,
+    name: "habits and check-in records",
+    // Tags are a JSON list (read back through a schema); a reminder is its hour and minute, both
+    // set or both null. `sort_order` is the display order of the user's habits, smallest first.
+    // Times are ISO 8601 texts in UTC with milliseconds, so their text order is their time order.
+    // A record keeps the reward it really applied, so an undo reverts exactly that.
+    sql: `
+      CREATE TABLE habits (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        emoji TEXT NOT NULL,
+        description TEXT NOT NULL,
+        type TEXT NOT NULL CHECK (type IN ('good', 'bad')),
+        difficulty INTEGER NOT NULL CHECK (difficulty BETWEEN 1 AND 3),
+        cycle TEXT NOT NULL CHECK (cycle IN ('day', 'week')),
+        goal INTEGER NOT NULL CHECK (goal >= 0),
+        tags TEXT NOT NULL DEFAULT '[]',
+        reminder_hour INTEGER CHECK (reminder_hour BETWEEN 0 AND 23),
+        reminder_minute INTEGER CHECK (reminder_minute BETWEEN 0 AND 59),
+        timer_minutes INTEGER,
+        sort_order INTEGER NOT NULL,
+        archived_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        CHECK ((reminder_hour IS NULL) = (reminder_minute IS NULL))
+      );
+      CREATE INDEX habits_user_order ON habits(user_id, sort_order);
+
+      CREATE TABLE habit_records (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        habit_id INTEGER NOT NULL REFERENCES habits(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        count INTEGER NOT NULL CHECK (count >= 1),
+        timer_seconds INTEGER,
+        is_make_up INTEGER NOT NULL DEFAULT 0,
+        description TEXT,
+        experience_applied INTEGER NOT NULL DEFAULT 0,
+        gold_applied INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX habit_records_user_time ON habit_records(user_id, created_at);
+      CREATE INDEX habit_records_habit_time ON habit_records(habit_id, created_at, id);
+    `,
+  },
+  {
+    version: 7,
+    name: "weekly chests",
+    // One chest per user and week; `week` is the Monday that begins it ("YYYY-MM-DD") in the zone
+    // the user was in when the week's chest was first read. `reward` is the JSON list granted on
+    // opening, set together with `opened_at`.
+    sql: `
+      CREATE TABLE weekly_chests (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        week TEXT NOT NULL,
+        level INTEGER NOT NULL DEFAULT 1 CHECK (level BETWEEN 1 AND 3),
+        upgraded_at TEXT,
+        opened_at TEXT,
+        reward TEXT,
+        created_at TEXT NOT NULL,
+        UNIQUE (user_id, week),
+        CHECK ((opened_at IS NULL) = (reward IS NULL))
+      );
+      CREATE INDEX weekly_chests_user_id ON weekly_chests(user_id, id);
+    `,
+  },
+  {
+    version: 8,
+    name: "announcements",
+    // Filled by the operator (server/src/announcements/publish-announcement.script.ts); the newest
+    // is shown to everyone. Ids grow with each one, which the app uses as its read cursor.
+    sql: `
+      CREATE TABLE announcements (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        title TEXT,
+        content TEXT NOT NULL,
+        link TEXT,
+        closeable INTEGER NOT NULL DEFAULT 1 CHECK (closeable IN (0, 1)),
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

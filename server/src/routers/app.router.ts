@@ -1,3 +1,10 @@
+import { announcementRouter } from "../announcements/announcement.router.js";
+import { weeklyChestRouter } from "../chest/weekly-chest.router.js";
+import { habitRouter } from "../habits/habit.router.js";
+import { islandRouter } from "../islands/island.router.js";
+import { materialRouter } from "../materials/material.router.js";
+import { shopRouter } from "../shop/shop.router.js";
+import { thingRouter } from "../things/thing.router.js";
 import { router } from "../trpc.js";
 import { authRouter } from "./auth.router.js";
 import { characterRouter } from "./character.router.js";
@@ -10,9 +17,16 @@ export const appRouter = router({
   auth: authRouter,
   user: userRouter,
   character: characterRouter,
+  habit: habitRouter,
+  weeklyChest: weeklyChestRouter,
+  announcement: announcementRouter,
   meta: metaRouter,
   tracking: trackingRouter,
   vote: voteRouter,
+  thing: thingRouter,
+  island: islandRouter,
+  material: materialRouter,
+  shop: shopRouter,
 });
 
 /** The client's contract: the app imports this type, never a hand-written copy. */

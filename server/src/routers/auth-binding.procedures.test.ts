@@ -211,16 +211,15 @@ describe("the drawn avatar", () => {
     expect(await client.auth.me.query()).toMatchObject({ avatar });
   });
 
-  it("refuses a seed that is too long", async () => {
-    const session = await signInByPhone(current(), "13800000232");
-    expect(
-      (
-        await refusal(
-          clientFor(current(), session).auth.updateAvatarWithPreset.mutate({
-            seed: "9".repeat(65),
-          }),
-        )
-      ).message,
-    ).toBe("The avatar seed is too long.");
-  });
+  it.each([["9".repeat(65)], ["abc"], ["0.5"], ["1e-7"], [" 12"]])(
+    "refuses the seed %j, which the app never draws",
+    async (seed) => {
+      const session = await signInByPhone(current(), "13800000232");
+      const client = clientFor(current(), session);
+      expect((await refusal(client.auth.updateAvatarWithPreset.mutate({ seed }))).message).toBe(
+        "The avatar seed is not valid.",
+      );
+      expect(await client.auth.me.query()).not.toHaveProperty("avatar");
+    },
+  );
 });

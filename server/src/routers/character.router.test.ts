@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test-server.js";
 import { clientFor, refusal, signedInUser, UNAUTHORIZED } from "./wire.fixture.js";
 import { writeCharacterState } from "./character.repository.js";
+import { appendCharacterLog } from "./character-log.repository.js";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -51,5 +52,69 @@ describe("character.getCharacter", () => {
     expect((await refusal(clientFor(server).character.getCharacter.query())).code).toBe(
       UNAUTHORIZED,
     );
+  });
+});
+
+describe("character.getCharacterLogPage", () => {
+  function seedEntries(userId: string, n: number): void {
+    for (let i = 1; i <= n; i++) {
+      appendCharacterLog(server.db, {
+        userId,
+        goldDelta: i,
+        experienceDelta: 0,
+        reason: "SYSTEM",
+      });
+    }
+  }
+
+  it("pages newest first, strictly older than the cursor, never another user's", async () => {
+    const { client, user } = signedInUser(server);
+    const other = signedInUser(server);
+    seedEntries(user.id, 35);
+    seedEntries(other.user.id, 3);
+    appendCharacterLog(server.db, {
+      userId: user.id,
+      goldDelta: 8,
+      experienceDelta: 40,
+      reason: "RECORD_GOOD_HABIT",
+      context: { habitTitle: "Run" },
+    });
+
+    const first = await client.character.getCharacterLogPage.query({ pageSize: 30 });
+    expect(first).toHaveLength(30);
+    expect(first[0]).toEqual({
+      id: expect.any(Number),
+      goldDelta: 8,
+      experienceDelta: 40,
+      createdAt: expect.stringMatching(/Z$/),
+      reason: "RECORD_GOOD_HABIT",
+      context: { habitTitle: "Run" },
+    });
+    expect(first.slice(1).map((e) => e.goldDelta)).toEqual(
+      Array.from({ length: 29 }, (_, i) => 35 - i),
+    );
+    expect(first[1]).not.toHaveProperty("context");
+
+    const last = first[29];
+    if (!last) throw new Error("The first page is short");
+    const second = await client.character.getCharacterLogPage.query({
+      before: { id: last.id },
+      pageSize: 30,
+    });
+    expect(second.map((e) => e.goldDelta)).toEqual([6, 5, 4, 3, 2, 1]);
+    const end = second[5];
+    if (!end) throw new Error("The second page is short");
+    expect(
+      await client.character.getCharacterLogPage.query({ before: { id: end.id }, pageSize: 30 }),
+    ).toEqual([]);
+    expect(await other.client.character.getCharacterLogPage.query({ pageSize: 30 })).toHaveLength(
+      3,
+    );
+  });
+
+  it("hands out at most 100 entries a page", async () => {
+    const { client, user } = signedInUser(server);
+    seedEntries(user.id, 101);
+    expect(await client.character.getCharacterLogPage.query({ pageSize: 500 })).toHaveLength(100);
   });
 });

@@ -32,9 +32,9 @@ describe("user.changeNickname", () => {
   });
 
   it.each([
-    ["an empty nickname", "", "Please enter a nickname."],
-    ["only spaces", "   ", "Please enter a nickname."],
-    ["21 characters", "a".repeat(21), "A nickname can have at most 20 characters."],
+    ["an empty nickname", "", "Nickname cannot be empty."],
+    ["only spaces", "   ", "Nickname cannot be empty."],
+    ["21 characters", "a".repeat(21), "Nickname can be at most 20 characters."],
   ])("refuses %s and keeps the old one", async (_label, nickname, message) => {
     const { client, user } = signedInUser(server, "Kept");
     expect(await refusal(client.user.changeNickname.mutate({ nickname }))).toEqual({
@@ -101,6 +101,42 @@ describe("preference", () => {
     expect(item.error.code).toBe(BAD_REQUEST);
     expect(item.error.message).toMatch(message);
     expect(await client.user.getPreference.query()).toEqual({});
+  });
+});
+
+describe("refusals in the app's language", () => {
+  it.each([
+    ["ja", "", "ニックネームを入力してください。"],
+    ["zh-CN,zh;q=0.9", "a".repeat(21), "昵称最多 20 个字符。"],
+    ["fr", "", "Nickname cannot be empty."],
+  ])("answers %s with its own text", async (locale, nickname, message) => {
+    const { session } = signedInUser(server);
+    const client = clientFor(server, session, locale);
+    expect((await refusal(client.user.changeNickname.mutate({ nickname }))).message).toBe(message);
+  });
+
+  it("translates the input schema's own texts and zod's", async () => {
+    const { headers } = signedInUser(server);
+    const send = async (input: unknown) =>
+      (
+        (await postRaw(server, "user.updatePreference", input, {
+          ...headers,
+          "accept-language": "ja",
+        })) as { error: { message: string } }
+      ).error.message;
+    expect(await send({ dayStartsAtHour: 9 })).toBe(
+      "入力が無効です。dayStartsAtHour：1日の始まりは 0:00 から 5:00 までの正時から選べます。",
+    );
+    expect(await send({ collapseGoalAccomplishedHabits: 1 })).toBe(
+      "入力が無効です。collapseGoalAccomplishedHabits：booleanが期待されましたが、数値が入力されました",
+    );
+  });
+
+  it("answers a missing session in Japanese", async () => {
+    const client = clientFor(server, undefined, "ja");
+    expect((await refusal(client.user.getPreference.query())).message).toBe(
+      "もう一度ログインしてください。",
+    );
   });
 });
 

@@ -1,9 +1,12 @@
 import { z } from "zod";
 import type { Db } from "../db/database.js";
+import { checkedUserText, type UserTextRule } from "../rules/user-text.js";
 import { refuse, router, userProcedure } from "../trpc.js";
 
 /** Long enough for a name, short enough for the profile header on a small phone. */
 export const MAX_NICKNAME_LENGTH = 20;
+
+const NICKNAME_RULE: UserTextRule = { label: "Nickname", max: MAX_NICKNAME_LENGTH };
 
 /** The user's preference held by the server; an unset field is left out (read as 0 and false). */
 export interface Preference {
@@ -43,7 +46,8 @@ interface PreferenceRow {
   collapse_goal_accomplished_habits: number | null;
 }
 
-function readPreference(db: Db, userId: string): Preference {
+/** The user's stored preference, with unset fields left out. */
+export function readPreference(db: Db, userId: string): Preference {
   const row = db
     .prepare("SELECT day_starts_at_hour, collapse_goal_accomplished_habits FROM users WHERE id = ?")
     .get(userId) as PreferenceRow | undefined;
@@ -58,12 +62,7 @@ function readPreference(db: Db, userId: string): Preference {
 
 export const userRouter = router({
   changeNickname: userProcedure.input(ChangeNicknameInput).mutation(({ ctx, input }) => {
-    const nickname = input.nickname.trim();
-    if (!nickname) refuse("BAD_REQUEST", "Please enter a nickname.");
-    // Counted in characters as people see them, so an emoji counts once.
-    if ([...nickname].length > MAX_NICKNAME_LENGTH) {
-      refuse("BAD_REQUEST", `A nickname can have at most ${MAX_NICKNAME_LENGTH} characters.`);
-    }
+    const nickname = checkedUserText(input.nickname, NICKNAME_RULE);
     const { changes } = ctx.db
       .prepare("UPDATE users SET nickname = ? WHERE id = ?")
       .run(nickname, ctx.userId);

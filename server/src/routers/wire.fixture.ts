@@ -23,14 +23,20 @@ export const TOO_MANY_REQUESTS = -32029;
 // Kept before any test stubs the global fetch, so the client always reaches the real server.
 const realFetch = globalThis.fetch;
 
-/** A client of the test server that carries `session` the way the app does. */
-export function clientFor(server: TestServer, session?: Session) {
+/**
+ * A client of the test server that carries `session` the way the app does, and the app's language
+ * when `locale` is given.
+ */
+export function clientFor(server: TestServer, session?: Session, locale?: string) {
   return createTRPCClient<AppRouter>({
     links: [
       httpBatchLink({
         url: server.trpcUrl,
         fetch: realFetch,
-        headers: () => (session ? sessionHeaders(session) : {}),
+        headers: () => ({
+          ...(session && sessionHeaders(session)),
+          ...(locale && { "accept-language": locale }),
+        }),
       }),
     ],
   });
@@ -44,6 +50,7 @@ function sessionHeaders(session: Session): Record<string, string> {
 
 export interface SignedInUser {
   user: UserRow;
+  session: Session;
   client: Client;
   /** The session headers, for requests sent with plain fetch. */
   headers: Record<string, string>;
@@ -53,7 +60,7 @@ export interface SignedInUser {
 export function signedInUser(server: TestServer, nickname = "Tester"): SignedInUser {
   const user = createUser(server.db, { nickname });
   const session = createSession(server.db, user.id);
-  return { user, client: clientFor(server, session), headers: sessionHeaders(session) };
+  return { user, session, client: clientFor(server, session), headers: sessionHeaders(session) };
 }
 
 /** The wire error a call was refused with: its JSON-RPC code and its message. */

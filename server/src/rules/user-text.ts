@@ -1,3 +1,5 @@
+import { translateServerMessage } from "../i18n/server-catalog.js";
+import { translated, type MessageValues } from "../i18n/server-messages.js";
 import { refuse } from "../trpc.js";
 
 /**
@@ -41,29 +43,51 @@ export function graphemeLength(text: string): number {
   return count;
 }
 
-/** Why the text cannot be kept, or null when it can. */
-export function userTextProblem(text: string, rule: UserTextRule): string | null {
+interface TextProblem {
+  message: string;
+  values: MessageValues;
+}
+
+function findProblem(text: string, rule: UserTextRule): TextProblem | null {
   const value = rule.trim === false ? text : text.trim();
-  if (LONE_SURROGATE.test(value)) return `${rule.label} contains a broken character.`;
+  // The label is one of the catalog's texts too, so a refusal reads whole in every language.
+  const label = translated(rule.label);
+  if (LONE_SURROGATE.test(value)) {
+    return { message: "{label} contains a broken character.", values: { label } };
+  }
   if (
     CONTROL.test(value) ||
     BIDI_CONTROL.test(value) ||
     (!rule.multiline && LINE_CONTROL.test(value))
   ) {
-    return `${rule.label} contains characters that are not allowed.`;
+    return { message: "{label} contains characters that are not allowed.", values: { label } };
   }
   if (INVISIBLE.test(value)) {
-    return rule.allowEmpty && value === "" ? null : `${rule.label} cannot be empty.`;
+    return rule.allowEmpty && value === ""
+      ? null
+      : { message: "{label} cannot be empty.", values: { label } };
   }
   if (graphemeLength(value) > rule.max) {
-    return `${rule.label} can be at most ${rule.max} characters.`;
+    return {
+      message: "{label} can be at most {max} characters.",
+      values: { label, max: rule.max },
+    };
   }
   return null;
 }
 
-/** The text as stored (trimmed unless the rule says otherwise), or a readable refusal. */
+/** Why the text cannot be kept (in English), or null when it can. */
+export function userTextProblem(text: string, rule: UserTextRule): string | null {
+  const problem = findProblem(text, rule);
+  return problem && translateServerMessage(problem.message, problem.values, "en");
+}
+
+/**
+ * The text as stored (trimmed unless the rule says otherwise), or a readable refusal in the
+ * caller's language. Give the rule's `label` a translation in the domain's message table.
+ */
 export function checkedUserText(text: string, rule: UserTextRule): string {
-  const problem = userTextProblem(text, rule);
-  if (problem) refuse("BAD_REQUEST", problem);
+  const problem = findProblem(text, rule);
+  if (problem) refuse("BAD_REQUEST", problem.message, problem.values);
   return rule.trim === false ? text : text.trim();
 }

@@ -1,0 +1,8 @@
+import { router } from "../trpc.js";
+import { checkInProcedures } from "./check-in.procedures.js";
+import { habitProcedures } from "./habit.procedures.js";
+
+export const habitRouter = router({
+  ...habitProcedures,
+  ...checkInProcedures,
+});

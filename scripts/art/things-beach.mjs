@@ -35,75 +35,67 @@ export const beach = {
   },
 
   boat(cv) {
-    // A rowing boat seen from above and a little from the side, two oars laid across.
+    // A rowing boat seen from above and a little from the side: a pointed bow to the left, two
+    // benches, and two oars stowed along it with their blades at the stern.
     const wood = tones("#b57a45");
     const inner = tones("#d9a566");
     const hull = inPoly([
-      [2, 17],
-      [7, 11],
-      [16, 8],
-      [32, 8],
-      [41, 11],
-      [46, 16],
-      [42, 25],
+      [1, 18],
+      [8, 11],
+      [17, 8],
+      [34, 8],
+      [42, 10],
+      [46, 14],
+      [46, 21],
+      [42, 26],
       [32, 29],
-      [16, 29],
-      [6, 25],
+      [17, 29],
+      [8, 26],
     ]);
     body(cv, hull, wood, { round: 0.4, edge: 3 });
     const inside = inPoly([
-      [6, 16],
-      [10, 12],
-      [17, 10],
-      [31, 10],
-      [38, 12],
-      [42, 16],
-      [38, 21],
-      [31, 23],
-      [17, 23],
-      [9, 21],
+      [6, 18],
+      [11, 13],
+      [18, 11],
+      [33, 11],
+      [40, 13],
+      [43, 16],
+      [42, 20],
+      [38, 23],
+      [31, 25],
+      [18, 25],
+      [11, 23],
     ]);
     for (let y = 0; y < 32; y++) {
       for (let x = 0; x < 48; x++) {
         if (!inside(x, y)) continue;
-        const plank = y % 3 === 0 ? inner[1] : !inside(x, y - 1) ? inner[1] : inner[2];
-        cv.set(x, y, plank);
+        cv.set(x, y, y % 3 === 0 || !inside(x, y - 1) ? inner[1] : inner[2]);
       }
     }
-    // Planks of the hull's side below the rim.
-    for (let x = 8; x < 42; x++) {
-      cv.set(x, 26, wood[1]);
+    // The hull's side below the rim.
+    cv.hline(9, 41, 27, wood[1]);
+    for (const x of [19, 31]) {
+      cv.rect(x, 11, 3, 14, wood[3]);
+      cv.vline(x + 2, 11, 24, wood[1]);
     }
-    // Two benches.
-    for (const x of [17, 30]) {
-      cv.rect(x, 11, 3, 12, wood[3]);
-      cv.vline(x + 2, 11, 22, wood[1]);
-    }
-    // The oars across the boat, blades out over the sides.
     const oar = tones("woodLight");
-    body(
-      cv,
-      inTube([
-        [9, 4, 0.7],
-        [27, 25, 0.7],
-      ]),
-      oar,
-      { edge: 1 },
-    );
-    body(cv, inEllipse(7, 3, 2.4, 1.6), oar, { edge: 1 });
-    body(
-      cv,
-      inTube([
-        [39, 4, 0.7],
-        [22, 25, 0.7],
-      ]),
-      oar,
-      { edge: 1 },
-    );
-    body(cv, inEllipse(41, 3, 2.4, 1.6), oar, { edge: 1 });
+    for (const y of [15, 20]) {
+      body(
+        cv,
+        inTube([
+          [11, y, 0.7],
+          [31, y, 0.7],
+        ]),
+        oar,
+        { edge: 1 },
+      );
+      body(cv, inEllipse(35, y + 0.5, 4, 1.7), oar, { round: 0.6, edge: 1 });
+      // Their shade on the boards under them.
+      cv.hline(12, 31, y + 1, inner[0]);
+      cv.hline(32, 38, y + 2, inner[0]);
+    }
     finish(cv, { shadow: [24, 30, 20, 1.8] });
   },
-
   "boat-small"(cv) {
     const hull = tones("#c0583d");
     body(
@@ -280,58 +272,50 @@ export const beach = {
   },
 
   "shell-3"(cv) {
-    // A cyan spiral shell.
+    // A cyan conch: a wide body whorl, a pointed spire to the upper right, a pink opening.
     const shell = tones("#4cc9d4");
-    body(
-      cv,
-      any(
-        inEllipse(7, 9.5, 5, 4),
-        inPoly([
-          [9, 7],
-          [15, 11],
-          [10, 13],
-        ]),
-      ),
-      shell,
-      { round: 0.7, edge: 2 },
-    );
-    for (const [x, y] of [
-      [5, 8],
-      [6, 7],
-      [7, 7],
-      [8, 8],
-      [8, 9],
-      [7, 10],
-      [6, 10],
-      [5, 10],
-      [4, 9],
+    const spire = inPoly([
+      [7, 6],
+      [14.5, 2.5],
+      [11, 9],
+    ]);
+    body(cv, any(inEllipse(7, 10, 5.2, 3.8), spire), shell, { round: 0.6, edge: 2 });
+    for (const [x0, y0, x1, y1] of [
+      [9, 6, 10, 8],
+      [11, 4, 12, 6],
+      [5, 7, 9, 12],
     ]) {
-      cv.set(x, y, shell[1]);
+      cv.line(x0, y0, x1, y1, shell[1]);
     }
-    cv.set(6, 9, shell[4]);
+    const inside = tones("#f4b6b0");
+    body(cv, inEllipse(5, 10.5, 2, 2.4), inside, { round: 0.4, edge: 1, bias: -0.2 });
     finish(cv, { shadow: [8, 14.5, 6, 1] });
   },
-
   "shell-4"(cv) {
-    // A purple clam, its two halves slightly open.
+    // A purple clam seen from above: a rounded fan with the rings of its growth and a hinge.
     const shell = tones("#a26bd6");
-    body(
-      cv,
-      but(inEllipse(8, 11, 6.5, 5.5), (_, y) => y > 11),
-      shell,
-      { round: 0.7, edge: 2 },
+    const fan = any(
+      inEllipse(8, 9, 6, 4.8),
+      inPoly([
+        [6, 12.5],
+        [10, 12.5],
+        [9, 14.5],
+        [7, 14.5],
+      ]),
     );
-    body(
-      cv,
-      but(inEllipse(8, 11, 6.5, 2.5), (_, y) => y <= 11),
-      shell,
-      { round: 0.5, edge: 1, bias: -0.2 },
-    );
-    for (const dx of [-3, 0, 3]) cv.line(8, 10, 8 + dx * 1.3, 6.5 + Math.abs(dx) * 0.4, shell[1]);
-    cv.set(8, 12, [252, 248, 240, 255]);
-    finish(cv, { shadow: [8, 14.5, 6, 1] });
+    body(cv, fan, shell, { round: 0.7, edge: 2 });
+    for (const r of [2.5, 4.5]) {
+      for (let k = 0; k <= 20; k++) {
+        const a = Math.PI * (1.1 + (k / 20) * 0.8);
+        const x = 8 + Math.cos(a) * r * 1.25;
+        const y = 13 + Math.sin(a) * r;
+        if (fan(Math.floor(x), Math.floor(y))) cv.set(x, y, shell[0]);
+      }
+    }
+    cv.set(5, 6, shell[4]);
+    cv.set(6, 5, shell[4]);
+    finish(cv, { shadow: [8, 14.8, 6, 1] });
   },
-
   "beach-umbrella-red"(cv) {
     // A red and white umbrella on a pole; its shade lies on the sand below.
     cv.shadow(17, 42, 14, 4, 70);
@@ -377,14 +361,13 @@ export const beach = {
   },
 
   "shovel-sand"(cv) {
-    sandHeap(cv, 9, 13.5, 6, 2.2);
-    // A toy spade stuck in the sand, its blade in and its grip up.
-    const handle = tones("#f07a3a");
+    // A toy spade stuck in a heap of sand: a yellow blade, a red shaft and a T grip.
+    const handle = tones("#e6503a");
     body(
       cv,
       inTube([
-        [11, 10, 0.8],
-        [5, 2, 0.8],
+        [9.5, 9, 0.8],
+        [5, 2.5, 0.8],
       ]),
       handle,
       { edge: 1 },
@@ -392,28 +375,29 @@ export const beach = {
     body(
       cv,
       inTube([
-        [3, 3.5, 0.8],
-        [6.5, 0.8, 0.8],
+        [2.5, 3.5, 0.9],
+        [6.5, 0.9, 0.9],
       ]),
       handle,
       { edge: 1 },
     );
-    const blade = tones("#f6d13e");
+    const blade = tones("#f6cf3a");
     body(
       cv,
       inPoly([
-        [9.5, 9],
-        [13, 8],
-        [14.5, 12],
-        [11, 13],
+        [8, 8],
+        [12.5, 7],
+        [14, 10.5],
+        [12.5, 13],
+        [10, 12.5],
       ]),
       blade,
-      { round: 0.5, edge: 1 },
+      { round: 0.6, edge: 2 },
     );
-    sandHeap(cv, 11, 13.5, 4, 1.6);
-    finish(cv, { shadow: [9, 15, 6, 1] });
+    cv.line(9.5, 9, 12, 11.5, blade[1]);
+    sandHeap(cv, 9, 14, 6.5, 2.6);
+    finish(cv, { shadow: [9, 15, 7, 1] });
   },
-
   "dragon-boat"(cv) {
     const red = tones("#d8453a");
     const gold = tones("gold");

@@ -25,8 +25,7 @@ function bauble(cv, colorTones, pattern) {
 }
 
 /** A pumpkin of lobes side by side, the middle one in front. */
-function pumpkin(cv, cx, cy, rx, ry, lobes = 5) {
-  const orange = tones("orange");
+function pumpkin(cv, cx, cy, rx, ry, lobes = 5, orange = tones("orange")) {
   const width = (rx * 2) / lobes;
   const order = [...Array(lobes).keys()].sort(
     (a, b) => Math.abs(b - (lobes - 1) / 2) - Math.abs(a - (lobes - 1) / 2),
@@ -50,55 +49,54 @@ export const festive = {
   firecracker(cv) {
     const red = tones("red");
     const gold = tones("gold");
-    // Three crackers bundled: [x, top, width].
+    // Three crackers side by side, a gap between each that the outline fills: [x, top].
     for (const [x, top] of [
       [2, 6],
-      [10, 7],
-      [6, 4],
+      [6, 3],
+      [10, 5],
     ]) {
       body(
         cv,
         inPoly([
           [x, top],
-          [x + 4, top],
-          [x + 4, 14],
+          [x + 3, top],
+          [x + 3, 14],
           [x, 14],
         ]),
         red,
-        { round: 0.9, edge: 2 },
+        { round: 0.95, edge: 2 },
       );
-      cv.hline(x, x + 3, top, gold[3]);
-      cv.hline(x, x + 3, top + 1, gold[1]);
-      cv.hline(x, x + 3, 13, gold[2]);
+      cv.hline(x, x + 2, top, red[4]);
+      cv.hline(x, x + 2, top + 1, gold[3]);
+      cv.hline(x, x + 2, 13, gold[2]);
     }
-    // A band ties them; the fuses meet above.
-    cv.hline(2, 13, 10, gold[2]);
-    cv.hline(2, 13, 11, gold[1]);
     const fuse = tones("#6b4a36");
     cv.path(
       [
-        [4, 5],
-        [6, 3],
-        [8, 2],
+        [3, 5],
+        [5, 2],
+        [7, 1],
       ],
       fuse[2],
     );
     cv.path(
       [
-        [12, 6],
-        [10, 3],
-        [8, 2],
+        [11, 4],
+        [9, 2],
+        [7, 1],
       ],
       fuse[2],
     );
+    cv.vline(7, 1, 2, fuse[2]);
     finish(cv, { shadow: [8, 15, 6.5, 1] });
-    // The spark.
-    cv.set(8, 1, [255, 247, 200, 255]);
-    cv.set(9, 0, [255, 214, 80, 255]);
-    cv.set(7, 0, [255, 170, 60, 255]);
-    cv.set(10, 1, [255, 214, 80, 255]);
+    // A red band with a gold edge ties them, and the fuses meet in a spark.
+    cv.hline(1, 13, 9, gold[3]);
+    cv.hline(1, 13, 10, red[1]);
+    cv.hline(1, 13, 11, gold[1]);
+    cv.set(7, 0, [255, 247, 200, 255]);
+    cv.set(8, 0, [255, 196, 70, 255]);
+    cv.set(6, 0, [255, 160, 60, 255]);
   },
-
   "dragon-lamp"(cv) {
     // A lantern with a little dragon's face, hung from a bent pole.
     const wood = tones("#8c3b2e");
@@ -203,23 +201,27 @@ export const festive = {
   },
 
   dumpling(cv) {
-    const plate = tones("#e8eef4");
+    const plate = tones("#e4ecf4");
     body(cv, inEllipse(8, 11.5, 7.5, 3.5), plate, { round: 0.6, edge: 2 });
     cv.ellipse(8, 11.2, 5.5, 2.2, plate[1]);
-    const dough = tones("#f5efe0");
+    cv.ellipse(8, 11.5, 5, 1.7, plate[2]);
+    const dough = tones("#f5eedc");
+    // Two dumplings, each a plump crescent with pleats along its ridge.
     for (const [x, y] of [
-      [5, 10.5],
-      [11, 10.5],
-      [8, 8.5],
+      [5.5, 10.5],
+      [10.5, 9],
     ]) {
-      const d = but(inEllipse(x, y, 3.3, 2.6), (_, py) => py > y + 0.5);
-      body(cv, d, dough, { round: 0.85, edge: 2 });
-      // Pleats along the top.
-      for (let k = -1; k <= 1; k++) cv.set(x + k * 1.2, y - 2 + Math.abs(k) * 0.5, dough[1]);
+      body(
+        cv,
+        but(inEllipse(x, y + 1, 4, 3.6), (_, py) => py > y + 1),
+        dough,
+        { round: 0.85, edge: 2 },
+      );
+      for (let k = -2; k <= 2; k++)
+        cv.set(x + k, y - 2.2 + Math.abs(k) * 0.6, k % 2 ? dough[1] : dough[4]);
     }
     finish(cv, { shadow: [8, 14.5, 6.5, 1] });
   },
-
   "xmas-sock"(cv) {
     const red = tones("red");
     const sock = any(
@@ -338,7 +340,9 @@ export const festive = {
   },
 
   "pumpkin-lamp"(cv) {
-    pumpkin(cv, 16, 19, 13, 10, 5);
+    // A deeper orange than daylight pumpkins, so the carved face shines out of it.
+    const skin = tones("#d2621c");
+    pumpkin(cv, 16, 19, 13, 10, 5, skin);
     const stem = tones("#6b7a3a");
     body(
       cv,
@@ -352,45 +356,51 @@ export const festive = {
     );
     const leaf = tones("leaf");
     body(cv, inEllipse(21.5, 7, 2.6, 1.6), leaf, { edge: 1 });
-    // The carved face, lit from within.
+    // The carved face, lit from within: each hole has a cut edge in shade round its light.
     const light = [
-      [255, 236, 150, 255],
-      [255, 200, 80, 255],
-      [214, 118, 30, 255],
+      [255, 244, 170, 255],
+      [255, 206, 84, 255],
     ];
-    const carve = (points) =>
-      cv.poly(points, (x, y) =>
-        y === Math.floor(Math.min(...points.map((p) => p[1])))
-          ? light[2]
-          : light[(x + y) % 5 === 0 ? 0 : 1],
-      );
+    const rim = skin[0];
+    const carve = (points) => {
+      const hole = inPoly(points);
+      for (let y = 0; y < cv.height; y++) {
+        for (let x = 0; x < cv.width; x++) {
+          if (hole(x, y)) {
+            cv.set(x, y, (x * 3 + y) % 7 === 0 ? light[0] : light[1]);
+          } else if (hole(x - 1, y) || hole(x + 1, y) || hole(x, y - 1) || hole(x, y + 1)) {
+            cv.set(x, y, rim);
+          }
+        }
+      }
+    };
     carve([
-      [8, 18],
-      [11, 13],
-      [14, 18],
+      [7.5, 18.5],
+      [11, 12.5],
+      [14.5, 18.5],
     ]);
     carve([
-      [18, 18],
-      [21, 13],
-      [24, 18],
+      [17.5, 18.5],
+      [21, 12.5],
+      [24.5, 18.5],
     ]);
     carve([
-      [15, 20],
-      [16, 18],
-      [17, 20],
+      [14.5, 21],
+      [16, 18.5],
+      [17.5, 21],
     ]);
     carve([
-      [7, 22],
-      [10, 23],
-      [12, 22],
-      [14, 24],
+      [6.5, 22],
+      [10, 23.5],
+      [12, 22.5],
+      [14, 24.5],
       [16, 23],
-      [18, 24],
-      [20, 22],
-      [22, 23],
-      [25, 22],
-      [23, 26],
-      [9, 26],
+      [18, 24.5],
+      [20, 22.5],
+      [22, 23.5],
+      [25.5, 22],
+      [23, 27],
+      [9, 27],
     ]);
     finish(cv, { shadow: [16, 30, 13, 1.8] });
     glow(cv, 16, 20, 16, [255, 170, 60]);
@@ -400,9 +410,10 @@ export const festive = {
     // A pumpkin carriage: a window in the pumpkin, gold wheels and a curl of vine on top.
     const gold = tones("gold");
     pumpkin(cv, 8, 7.5, 6.5, 5, 3);
-    cv.rect(6, 5, 4, 4, [255, 232, 160, 255]);
-    cv.hline(6, 9, 5, gold[1]);
-    cv.vline(8, 5, 8, gold[1]);
+    // A round window with a gold frame, lit inside.
+    cv.ellipse(8, 7, 3, 2.6, gold[1]);
+    cv.ellipse(8, 7, 2, 1.6, [255, 236, 170, 255]);
+    cv.vline(8, 6, 7, gold[1]);
     const stem = tones("leafDeep");
     cv.path(
       [
@@ -494,30 +505,52 @@ export const festive = {
   },
 
   "kong-ming-deng"(cv) {
-    // A sky lantern of paper, wider at the top, a flame under its open bottom.
-    const paper = tones("#f7b548");
-    const lantern = inPoly([
-      [3, 6],
-      [5, 2],
-      [11, 2],
-      [13, 6],
-      [11.5, 17],
-      [4.5, 17],
-    ]);
-    body(cv, lantern, paper, { round: 0.6, edge: 3, bias: 0.15 });
-    cv.vline(8, 3, 16, paper[2]);
-    cv.line(5, 4, 6, 16, paper[2]);
-    cv.line(11, 4, 10, 16, paper[2]);
-    cv.hline(5, 11, 17, tones("#8a5a30")[2]);
+    // A sky lantern: a paper balloon, rounded at the top, lit warmly from the flame in its mouth.
+    const lantern = any(
+      inEllipse(8, 6, 5.5, 4),
+      inPoly([
+        [2.5, 6],
+        [13.5, 6],
+        [11, 17],
+        [5, 17],
+      ]),
+    );
+    const lit = [
+      [196, 72, 40, 255],
+      [226, 108, 48, 255],
+      [246, 150, 62, 255],
+      [255, 196, 92, 255],
+      [255, 232, 150, 255],
+    ];
+    for (let y = 0; y < 20; y++) {
+      for (let x = 0; x < 16; x++) {
+        if (!lantern(x, y)) continue;
+        // Brightest low in the middle, above the flame; darker towards the top and the sides.
+        const glowing = 1 - Math.hypot((x + 0.5 - 8) / 6, (y + 0.5 - 15) / 13);
+        const tone = Math.max(0, Math.min(4, Math.round(glowing * 5 + 0.3 - (x > 9 ? 0.7 : 0))));
+        cv.set(x, y, lit[tone]);
+      }
+    }
+    // Ribs of the frame, and the wire ring round its mouth.
+    cv.line(8, 2, 8, 16, lit[1]);
+    cv.line(5, 4, 6, 16, lit[1]);
+    cv.line(11, 4, 10, 16, lit[1]);
+    cv.hline(5, 10, 17, tones("#6a4424")[2]);
     finish(cv);
-    cv.set(8, 18, [255, 250, 210, 255]);
-    cv.set(7, 18, [255, 190, 70, 255]);
+    cv.set(8, 18, [255, 250, 220, 255]);
+    cv.set(7, 18, [255, 200, 80, 255]);
     cv.set(8, 19, [255, 150, 40, 255]);
     glow(cv, 8, 11, 8.5);
+    for (const [x, y] of [
+      [6, 22],
+      [10, 24],
+      [8, 26],
+    ]) {
+      cv.set(x, y, [255, 214, 110, 160]);
+    }
     // It floats: a small, faint shadow on the ground far below.
     cv.shadow(8, 30.5, 3.5, 0.9, 40);
   },
-
   zongzi(cv) {
     // A pyramid of rice wrapped in bamboo leaves and tied with string.
     const leaf = tones("#4f9a45");

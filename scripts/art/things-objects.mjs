@@ -143,38 +143,38 @@ export const objects = {
   },
 
   "crooked-neck-tree-swing"(cv) {
-    // A swing hanging from a piece of branch: two ropes and a seat.
+    // A swing hung from a piece of branch: two ropes down to a seat, tilted as it sways.
     const bark = tones("barkGrey");
     body(
       cv,
       inTube([
-        [0, 1.5, 1.4],
-        [16, 2, 1.2],
+        [0, 1.5, 1.3],
+        [9, 1.8, 1.1],
+        [16, 1.2, 0.9],
       ]),
       bark,
       { round: 0.2, edge: 1 },
     );
-    const rope = tones("#d9c08a");
-    for (const x of [3, 12]) {
-      cv.vline(x, 3, 10, rope[2]);
-      cv.set(x, 3, rope[1]);
-    }
     const seat = tones("woodLight");
     body(
       cv,
       inPoly([
-        [1, 10],
-        [15, 10],
-        [15, 12],
-        [1, 12],
+        [2, 11],
+        [12, 10],
+        [12.5, 12],
+        [2.5, 13],
       ]),
       seat,
       { round: 0.3, edge: 1 },
     );
-    cv.hline(1, 14, 12, tones("wood")[1]);
-    finish(cv, { shadow: [8, 15, 6, 0.9] });
+    finish(cv, { shadow: [8, 15, 5, 0.9] });
+    // Ropes are thin, so they go over the outline: a lit side and a dark side each.
+    const rope = tones("#c9a86a");
+    cv.line(4, 3, 3, 10, rope[3]);
+    cv.line(5, 3, 4, 10, rope[0]);
+    cv.line(11, 3, 11, 9, rope[3]);
+    cv.line(12, 3, 12, 9, rope[0]);
   },
-
   "water-well"(cv) {
     // A round well of stones, a little roof on two posts, a bucket hung over the water.
     const stone = tones("stone");
@@ -263,20 +263,27 @@ export const objects = {
   },
 
   "bread-basket"(cv) {
-    // A woven basket with rolls and a loaf sticking out.
-    const bread = tones("#d99a4e");
+    // A woven basket with a baguette and a round roll sticking out of it.
+    const crust = tones("#d58f45");
     body(
       cv,
       inTube([
-        [4, 8, 2.2],
-        [11.5, 2.5, 1.8],
+        [3, 9, 1.8],
+        [12, 1.5, 1.7],
       ]),
-      bread,
+      crust,
       { round: 0.8, edge: 2 },
     );
-    for (const k of [0, 1, 2]) cv.set(6 + k * 2, 6 - k * 1.7, bread[4]);
-    body(cv, inEllipse(10, 7, 3, 2.3), bread, { round: 0.8, edge: 2 });
-    body(cv, inEllipse(5, 7.5, 2.8, 2), tones("#e6b36a"), { round: 0.8, edge: 2 });
+    for (const [x, y] of [
+      [5, 6],
+      [7, 5],
+      [9, 3],
+    ]) {
+      cv.set(x, y, crust[4]);
+      cv.set(x + 1, y, crust[1]);
+    }
+    body(cv, inEllipse(10.5, 7, 3, 2.4), tones("#e3a657"), { round: 0.85, edge: 2 });
+    cv.set(10, 6, tones("#e3a657")[4]);
     const basket = tones("#b98a4f");
     body(
       cv,
@@ -298,36 +305,35 @@ export const objects = {
     cv.hline(1, 14, 8, basket[3]);
     finish(cv, { shadow: [8, 15, 6.5, 1] });
   },
-
   "chocolate-icecream"(cv) {
-    // A waffle cone with two scoops of chocolate and sprinkles.
+    // A waffle cone with a scoop of chocolate, a drip running down and sprinkles on top.
     const cone = tones("#e2aa5e");
+    const shape = inPoly([
+      [3.5, 8],
+      [12.5, 8],
+      [8.5, 15.5],
+      [7.5, 15.5],
+    ]);
+    body(cv, shape, cone, { round: 0.5, edge: 2 });
+    for (let y = 8; y < 16; y++) {
+      for (let x = 0; x < 16; x++) {
+        if (shape(x, y) && ((x + y) % 3 === 0 || (x - y + 30) % 3 === 0)) cv.set(x, y, cone[1]);
+      }
+    }
+    const choc = tones("#7a482c");
     body(
       cv,
-      inPoly([
-        [4, 8],
-        [12, 8],
-        [8, 15.5],
-      ]),
-      cone,
-      { round: 0.5, edge: 2 },
+      any(inEllipse(8, 5.5, 5, 4.3), inEllipse(4.5, 8.3, 1.5, 1.3), inEllipse(10.5, 8.5, 1.3, 1.6)),
+      choc,
+      { round: 0.9, edge: 3 },
     );
-    for (let y = 9; y < 15; y++) {
-      cv.set(4 + (y - 8) * 0.5 + ((y * 2) % 3), y, cone[1]);
-      cv.set(11 - (y - 8) * 0.5 - ((y * 2) % 3), y, cone[1]);
-    }
-    const choc = tones("chocolate");
-    body(cv, inEllipse(8, 7.5, 4.5, 3), choc, { round: 0.9, edge: 2 });
-    body(cv, inEllipse(8, 3.8, 3.4, 2.8), tones("#7c4a2e"), { round: 0.9, edge: 2 });
-    cv.set(5, 9, choc[2]);
-    cv.set(5, 10, choc[1]);
-    cv.set(10, 9, choc[2]);
+    cv.vline(10, 9, 10, choc[2]);
     for (const [x, y, c] of [
       [6, 3, "pink"],
       [9, 2, "yellow"],
-      [7, 6, "cyan"],
-      [10, 5, "pink"],
-      [9, 7, "yellow"],
+      [7, 5, "cyan"],
+      [10, 4, "pink"],
+      [5, 6, "yellow"],
     ]) {
       cv.set(x, y, tones(c)[3]);
     }

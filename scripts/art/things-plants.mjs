@@ -177,14 +177,14 @@ export const plants = {
   },
 
   "tulip-white"(cv) {
-    tulip(cv, 7, tones("#f4f1e6"));
+    tulip(cv, 7, tones("#f1f1f4"));
     finish(cv, { shadow: [8, 14, 4, 1.3] });
   },
 
   "tulips-four-combined"(cv) {
     const heads = [
       [5, "pink", 4],
-      [12, "#f4f1e6", 2],
+      [12, "#f1f1f4", 2],
       [19, "red", 3],
       [26, "yellow", 4],
     ];
@@ -424,29 +424,24 @@ export const plants = {
       for (let k = 0; k < 5; k++)
         cv.set(7 + dir * (k + 1), GROUND - (k % 2), greens[k % 2 ? 3 : 2]);
     }
-    // The seed head: a sphere of fluff with little dark seeds, and a few seeds flying off.
-    const fluff = tones("#f4f4f0");
-    body(cv, inEllipse(8, 5.5, 4.2, 4.2), fluff, { round: 0.9, edge: 2 });
-    for (const [x, y] of [
-      [7, 4],
-      [9, 5],
-      [6, 6],
-      [8, 7],
-      [10, 3],
-    ]) {
-      cv.set(x, y, fluff[1]);
-    }
+    // The seed head: a ball of fluff whose edge is all tufts, with the seeds dark at its heart.
+    const fluff = tones("#f2f2ee");
+    const head = (x, y) => {
+      const a = Math.atan2(y + 0.5 - 5.5, x + 0.5 - 8);
+      return Math.hypot(x + 0.5 - 8, y + 0.5 - 5.5) <= 3.6 + Math.cos(a * 7) * 0.9;
+    };
+    body(cv, head, fluff, { round: 0.9, edge: 2 });
+    cv.rect(7, 5, 2, 2, fluff[1]);
     finish(cv, { shadow: [8, 14, 3, 1.2] });
     for (const [x, y] of [
-      [13, 2],
-      [14, 4],
-      [12, 0],
+      [14, 2],
+      [15, 4],
+      [13, 0],
     ]) {
       cv.set(x, y, [250, 250, 246, 255]);
-      cv.set(x - 1, y + 1, [190, 190, 182, 255]);
+      cv.set(x - 1, y + 1, [170, 170, 160, 255]);
     }
   },
-
   "bud-1"(cv) {
     const greens = tones("green");
     stemUp(cv, 7, 8, greens);
@@ -623,8 +618,8 @@ export const plants = {
   },
 
   "lotus-leaf-2"(cv) {
-    lilyPad(cv, 5.5, 6, 4.5, 3.2, 0.6);
-    lilyPad(cv, 10.5, 11, 4.8, 3.4, -0.9);
+    lilyPad(cv, 5.5, 6.5, 4.8, 2.8, 0.5);
+    lilyPad(cv, 10.5, 11.5, 5, 3, -2.4);
     finish(cv);
   },
 
@@ -693,10 +688,10 @@ function lilyPad(cv, cx, cy, rx, ry, notchAngle) {
   const pad = but(inEllipse(cx, cy, rx, ry), (x, y) => {
     const a = Math.atan2((y + 0.5 - cy) / ry, (x + 0.5 - cx) / rx);
     const d = Math.abs(((a - notchAngle + Math.PI * 3) % (Math.PI * 2)) - Math.PI);
-    return d < 0.35;
+    return d < 0.45 && Math.hypot((x + 0.5 - cx) / rx, (y + 0.5 - cy) / ry) > 0.1;
   });
   const greens = tones("#5fa544");
-  body(cv, pad, greens, { round: 0.35, edge: 2, bias: 0.1 });
+  body(cv, pad, greens, { round: 0.25, edge: 2, bias: 0.15 });
   // Veins from the middle.
   for (let k = 0; k < 5; k++) {
     const a = notchAngle + 1 + k * 1.05;

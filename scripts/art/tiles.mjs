@@ -38,6 +38,7 @@ export const THEMES = {
     tuftLight: hex("#b4dc7a"),
     slopeLit: hex("#9ccd5f"),
     slopeShade: hex("#7bb24a"),
+    slopeContour: hex("#84ba4e"),
     shadow: hex("#6b9f40"),
     lip: hex("#5b3f2b"),
     rock: hex("#b07c4f"),
@@ -48,13 +49,14 @@ export const THEMES = {
   snow: {
     ground: hex("#e9f1f7"),
     groundLight: hex("#ffffff"),
-    groundDark: hex("#d4e1ee"),
-    rim: hex("#8fa6c4"),
+    groundDark: hex("#d0deec"),
+    rim: hex("#8299ba"),
     tuftDark: hex("#cddbea"),
     tuftLight: hex("#ffffff"),
     slopeLit: hex("#f7fbff"),
-    slopeShade: hex("#d2dfec"),
-    shadow: hex("#c3d3e6"),
+    slopeShade: hex("#c9d8e8"),
+    slopeContour: hex("#dbe6f1"),
+    shadow: hex("#b8cadf"),
     lip: hex("#4b5d7a"),
     rock: hex("#8fa5c2"),
     rockLight: hex("#b3c5dc"),
@@ -241,12 +243,25 @@ function hillTile(theme, { wall = "", slope = "" }) {
         const edgeSide = (x > 0 && !top(x - 1, y)) || (x < SIZE - 1 && !top(x + 1, y));
         if (step >= 0) {
           const faint = drop(x) >= HILL_CLIFF - 1;
+          // Contour lines across the slope every third column read as its steps.
+          const contour = step % 3 === 1;
+          const face = slope === "l" ? theme.slopeLit : theme.slopeShade;
           if (edgeAbove) cv.set(x, y, faint ? theme.groundDark : theme.rim);
-          else cv.set(x, y, slope === "l" ? theme.slopeLit : theme.slopeShade);
+          else cv.set(x, y, contour ? theme.slopeContour : face);
         } else if (edgeAbove || edgeSide) {
           cv.set(x, y, theme.rim);
         } else {
-          cv.set(x, y, groundColor(theme, x, y));
+          // Just inside the rim the top catches the light on its north and west edges and
+          // turns away from it on its east edge.
+          const rimAt = (i, j) =>
+            top(i, j) && ((j > 0 && !top(i, j - 1)) || (i > 0 && !top(i - 1, j)));
+          const lit = rimAt(x, y - 1) || rimAt(x - 1, y);
+          const away = x < SIZE - 1 && top(x + 1, y) && x + 2 < SIZE && !top(x + 2, y);
+          cv.set(
+            x,
+            y,
+            away ? theme.groundDark : lit ? theme.groundLight : groundColor(theme, x, y),
+          );
         }
         continue;
       }
@@ -257,8 +272,10 @@ function hillTile(theme, { wall = "", slope = "" }) {
         continue;
       }
       // Lower ground, in shadow east of the hill and under its face (the light is in the west).
-      const eastOfWall = x > 0 && top(x - 1, y) && slopeStep(x - 1) < 0;
-      const underFace = y > 0 && faceDepth(x, y - 1) > 0;
+      const wallAt = (i) => i >= 0 && top(i, y) && slopeStep(i) < 0;
+      const eastOfWall = wallAt(x - 1) || (wallAt(x - 2) && !top(x - 1, y));
+      const faceAt = (j) => j >= 0 && faceDepth(x, j) > 0;
+      const underFace = faceAt(y - 1) || (faceAt(y - 2) && !top(x, y - 1));
       cv.set(x, y, eastOfWall || underFace ? theme.shadow : groundColor(theme, x, y));
     }
   }

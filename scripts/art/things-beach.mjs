@@ -418,14 +418,15 @@ export const beach = {
     }
     cv.hline(6, 42, 20, gold[2]);
     cv.hline(10, 38, 27, red[0]);
-    // The head: a neck rising from the bow, a jaw, horns, an eye and a beard.
+    // The head looks ahead over the bow: a neck, a long snout with a red mouth, an eye, horns
+    // swept back and a gold beard.
     const green = tones("#3f9a55");
     body(
       cv,
       inTube([
-        [8, 21, 2.5],
-        [5, 14, 2.3],
-        [6, 9, 2.6],
+        [9, 21, 2.5],
+        [7, 15, 2.3],
+        [8, 9, 2.6],
       ]),
       green,
       { edge: 2 },
@@ -433,38 +434,45 @@ export const beach = {
     body(
       cv,
       inPoly([
-        [5, 6],
+        [1, 8],
+        [7, 5.5],
         [11, 7],
-        [12, 10],
-        [8, 11],
-        [4, 10],
+        [11, 11],
+        [3, 11.5],
       ]),
       green,
       { round: 0.5, edge: 1 },
     );
-    cv.hline(8, 11, 10, red[1]);
+    cv.hline(2, 6, 10, red[1]);
     cv.set(7, 7, [255, 255, 255, 255]);
-    cv.set(8, 7, [30, 20, 20, 255]);
+    cv.set(6, 7, [30, 20, 20, 255]);
     cv.path(
       [
-        [5, 6],
-        [3, 3],
-        [2, 2],
+        [8, 5],
+        [10, 2],
+        [12, 1],
       ],
       gold[3],
     );
     cv.path(
       [
-        [7, 6],
-        [7, 3],
-        [8, 1],
+        [10, 6],
+        [13, 4],
+        [14, 4],
       ],
       gold[3],
     );
     cv.path(
       [
-        [5, 11],
-        [4, 13],
+        [3, 12],
+        [2, 14],
+      ],
+      gold[2],
+    );
+    cv.path(
+      [
+        [5, 12],
+        [5, 14],
       ],
       gold[2],
     );

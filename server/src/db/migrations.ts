@@ -305,4 +305,27 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 11,
+    name: "island message boards",
+    // A message goes with its island and with its author's account, like everything else of
+    // the account's. A read mark is the newest message a member has read.
+    sql: `
+      CREATE TABLE island_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        island_id TEXT NOT NULL REFERENCES islands(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX island_messages_island ON island_messages(island_id, id);
+
+      CREATE TABLE island_message_reads (
+        island_id TEXT NOT NULL REFERENCES islands(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        last_read_message_id INTEGER NOT NULL,
+        PRIMARY KEY (island_id, user_id)
+      );
+    `,
+  },
 ];

@@ -3,6 +3,7 @@ import { weeklyChestRouter } from "../chest/weekly-chest.router.js";
 import { habitRouter } from "../habits/habit.router.js";
 import { islandRouter } from "../islands/island.router.js";
 import { materialRouter } from "../materials/material.router.js";
+import { islandMessageRouter } from "../messages/island-message.router.js";
 import { shopRouter } from "../shop/shop.router.js";
 import { thingRouter } from "../things/thing.router.js";
 import { router } from "../trpc.js";
@@ -25,6 +26,7 @@ export const appRouter = router({
   vote: voteRouter,
   thing: thingRouter,
   island: islandRouter,
+  islandMessage: islandMessageRouter,
   material: materialRouter,
   shop: shopRouter,
 });

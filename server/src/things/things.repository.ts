@@ -42,10 +42,14 @@ function toThing(row: ThingRow): Thing {
   };
 }
 
+// Things made in the same millisecond (a chest's rewards) keep the order they were made in by
+// SQLite's row number; the text ids are random.
+const CREATION_ORDER = "created_at, rowid";
+
 /** Every thing of the user, placed or not, oldest first. */
 export function listThingsOfUser(db: Db, userId: string): Thing[] {
   const rows = db
-    .prepare(`SELECT ${COLUMNS} FROM things WHERE user_id = ? ORDER BY created_at, id`)
+    .prepare(`SELECT ${COLUMNS} FROM things WHERE user_id = ? ORDER BY ${CREATION_ORDER}`)
     .all(userId) as ThingRow[];
   return rows.map(toThing);
 }
@@ -138,7 +142,7 @@ export function findThingToSell(db: Db, userId: string, code: string): Thing | u
     .prepare(
       `SELECT ${COLUMNS} FROM things
        WHERE user_id = ? AND code = ?
-       ORDER BY (placement_x IS NOT NULL AND island_id IS NOT NULL), placement_index DESC, created_at DESC, id
+       ORDER BY (placement_x IS NOT NULL AND island_id IS NOT NULL), placement_index DESC, created_at DESC, rowid DESC
        LIMIT 1`,
     )
     .get(userId, code) as ThingRow | undefined;

@@ -23,7 +23,8 @@ export default defineConfig({
   },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Kept for crash reports, but not named in the scripts: the server does not hand them out.
+    sourcemap: "hidden",
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       treeshake: {

@@ -48,6 +48,12 @@ const ServerConfigSchema = z.object({
   DOWNLOAD_PAGE_URL: z.string().default("https://quillora.app/download/"),
   RECOMMEND_NATIVE_ANDROID_VERSION: z.string().default("0.0.0"),
   RECOMMEND_NATIVE_IOS_VERSION: z.string().default("0.0.0"),
+  // The built app's own settings (src/boot/app-config.ts), read here too, so that the start page's
+  // content security policy lets through exactly the outside services the app was built to use.
+  VITE_SERVER_URL: z.string().default("/trpc"),
+  VITE_ANALYTICS_MEASUREMENT_ID: z.string().default(""),
+  VITE_CRASH_REPORTING_DSN: z.string().default(""),
+  VITE_HUMAN_CHECK_SITE_KEY: z.string().default(""),
 });
 
 export type ServerConfig = z.infer<typeof ServerConfigSchema>;

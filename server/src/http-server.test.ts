@@ -3,7 +3,10 @@ import os from "node:os";
 import path from "node:path";
 import { Readable } from "node:stream";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import crypto from "node:crypto";
+import { loadServerConfig } from "./config.js";
 import { resolveStaticPath } from "./http-server.js";
+import { startPagePolicy } from "./security-headers.js";
 import { startTestServer, type TestServer } from "./test-server.js";
 import { createUser } from "./users.js";
 import { createSession } from "./sessions.js";
@@ -96,6 +99,40 @@ describe("wire form", () => {
     },
   );
 
+  it("answers a batch of twenty calls, and refuses twenty-one as a whole", async () => {
+    const names = (n: number) => Array.from({ length: n }, () => "auth.me").join(",");
+    expect(await (await get(names(20))).json()).toHaveLength(20);
+    const refused = await fetch(`${server.trpcUrl}/${names(21)}?batch=1&input=%7B%7D`, {
+      headers: { "accept-language": "ja" },
+    });
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toMatchObject({
+      error: { code: -32600, message: "1回のリクエストに含められる呼び出しは 20 件までです。" },
+    });
+  });
+
+  it.each([
+    ["300 password guesses", 300],
+    ["two of them", 2],
+  ])("refuses %s in one request without checking any", async (_what, n) => {
+    const email = `guessed-${n}@example.com`;
+    const inputs = Object.fromEntries(
+      Array.from({ length: n }, (_, i) => [i, { email, password: `guess-${i}` }]),
+    );
+    const res = await fetch(
+      `${server.trpcUrl}/${Array(n).fill("auth.signInWithEmail").join(",")}?batch=1`,
+      {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(inputs),
+      },
+    );
+    const body = (await res.json()) as { error: { message: string } };
+    expect(body.error.message).toMatch(/at most 20 calls|Only one sign-in can be sent at a time/);
+    const made = server.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email = ?").get(email);
+    expect(made).toEqual({ n: 0 });
+  });
+
   it("stores a usage event without a session, with no native version from the web", async () => {
     const res = await fetch(`${server.trpcUrl}/tracking.reportTracking?batch=1`, {
       method: "POST",
@@ -181,6 +218,8 @@ describe("errors", () => {
   });
 });
 
+const INLINE_SCRIPT = "window.dataLayer = window.dataLayer || [];";
+
 describe("the built app", () => {
   let root: string;
   let site: TestServer;
@@ -188,8 +227,12 @@ describe("the built app", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quillora-static-"));
     root = path.join(dir, "dist");
     fs.mkdirSync(path.join(root, "assets"), { recursive: true });
-    fs.writeFileSync(path.join(root, "index.html"), "<!doctype html><title>start page</title>");
+    fs.writeFileSync(
+      path.join(root, "index.html"),
+      `<!doctype html><title>start page</title><script>${INLINE_SCRIPT}</script><script type="module" src="/assets/app-1a2b3c4d.js"></script>`,
+    );
     fs.writeFileSync(path.join(root, "assets", "app-1a2b3c4d.js"), "console.log(1);");
+    fs.writeFileSync(path.join(root, "assets", "app-1a2b3c4d.js.map"), "{}");
     // Next to the served folder, where no request may reach.
     fs.writeFileSync(path.join(dir, "secret.txt"), "not for visitors");
     site = await startTestServer({ STATIC_DIR: root });
@@ -219,6 +262,35 @@ describe("the built app", () => {
     ["/%2e%2e/secret.txt", 404, "Not found"],
   ])("answers %s with %i", async (urlPath, status, body) => {
     expect(await visit(urlPath)).toEqual({ status, body: expect.stringContaining(body) });
+  });
+
+  it("guards the start page with its own origin and its inline script, and every file from framing", async () => {
+    const page = await fetch(`${site.origin}/settings`);
+    const policy = page.headers.get("content-security-policy") ?? "";
+    const hash = crypto.createHash("sha256").update(INLINE_SCRIPT).digest("base64");
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("default-src 'self'");
+    const script = await fetch(`${site.origin}/assets/app-1a2b3c4d.js`);
+    for (const res of [page, script]) {
+      expect(res.headers.get("x-frame-options")).toBe("SAMEORIGIN");
+      expect(res.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+      expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    }
+    expect((await fetch(`${site.origin}/assets/app-1a2b3c4d.js.map`)).status).toBe(404);
+  });
+
+  it("lets the outside services the app was built with into the start page's policy", () => {
+    const config = loadServerConfig({
+      VITE_ANALYTICS_MEASUREMENT_ID: "G-TEST",
+      VITE_CRASH_REPORTING_DSN: "https://key@o1.ingest.example.io/2",
+      VITE_HUMAN_CHECK_SITE_KEY: "k".repeat(40),
+    });
+    const policy = startPagePolicy(config, []);
+    expect(policy).toContain("https://www.googletagmanager.com");
+    expect(policy).toMatch(/connect-src [^;]*https:\/\/o1\.ingest\.example\.io/);
+    expect(policy).toMatch(/frame-src https:\/\/www\.google\.com\/recaptcha\//);
+    expect(startPagePolicy(loadServerConfig({}), [])).not.toMatch(/https:/);
   });
 
   it.each([

@@ -5,13 +5,21 @@ import { pipeline } from "node:stream";
 import { createHTTPHandler } from "@trpc/server/adapters/standalone";
 import { createContextFactory, headerText, type ServerDeps } from "./context.js";
 import { translateServerMessage } from "./i18n/server-catalog.js";
-import { localeFromAcceptLanguage } from "./i18n/server-messages.js";
+import { localeFromAcceptLanguage, type MessageValues } from "./i18n/server-messages.js";
 import type { Logger } from "./logger.js";
 import { HELP_PREFIX, renderHelpPage } from "./help-site.js";
 import { appRouter } from "./routers/app.router.js";
+import {
+  HELP_PAGE_POLICY,
+  inlineScriptHashes,
+  SECURITY_HEADERS,
+  startPagePolicy,
+} from "./security-headers.js";
 import { NOT_JSON_MESSAGE, PARSE_ERROR_CODE } from "./trpc.js";
+import type { ServerConfig } from "./config.js";
 
 const TRPC_PREFIX = "/trpc";
+const BAD_REQUEST_CODE = -32600;
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -27,7 +35,6 @@ const CONTENT_TYPES: Record<string, string> = {
   ".woff": "font/woff",
   ".ttf": "font/ttf",
   ".txt": "text/plain; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
 };
 
 const ALLOWED_HEADERS = "content-type, accept-language, x-session-id, x-session-token, x-time-zone";
@@ -57,12 +64,30 @@ function isFile(file: string): boolean {
   }
 }
 
+// The start page is read whole to hash its inline scripts; it changes only with a new build.
+let startPage: { file: string; mtimeMs: number; size: number; policy: string } | undefined;
+
+function startPagePolicyOf(file: string, config: ServerConfig): string {
+  const stat = fs.statSync(file);
+  if (
+    startPage?.file !== file ||
+    startPage.mtimeMs !== stat.mtimeMs ||
+    startPage.size !== stat.size
+  ) {
+    const html = fs.readFileSync(file, "utf8");
+    const policy = startPagePolicy(config, inlineScriptHashes(html));
+    startPage = { file, mtimeMs: stat.mtimeMs, size: stat.size, policy };
+  }
+  return startPage.policy;
+}
+
 function serveStatic(
-  root: string,
+  config: ServerConfig,
   req: http.IncomingMessage,
   res: http.ServerResponse,
   log: Logger,
 ): void {
+  const root = config.STATIC_DIR;
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405, { allow: "GET, HEAD" }).end();
     return;
@@ -74,7 +99,8 @@ function serveStatic(
     return;
   }
   const isAppPath = !path.extname(file);
-  if (!isFile(file)) {
+  // Source maps stay with the build (for crash reports), not with visitors.
+  if (!isFile(file) || path.extname(file) === ".map") {
     // App paths ("/settings", "/habit/3") are the app's own routes: the start page draws them.
     if (!isAppPath) {
       res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
@@ -93,7 +119,7 @@ function serveStatic(
   res.writeHead(200, {
     "content-type": CONTENT_TYPES[ext] ?? "application/octet-stream",
     "cache-control": hashedAsset ? "public, max-age=31536000, immutable" : "no-cache",
-    "x-content-type-options": "nosniff",
+    ...(ext === ".html" && { "content-security-policy": startPagePolicyOf(file, config) }),
   });
   if (req.method === "HEAD") {
     res.end();
@@ -140,13 +166,65 @@ function refuseUnparsableQuery(
     .end(JSON.stringify(names.map(() => item)));
 }
 
+/**
+ * The most calls one request may carry. A returning user's start sends about a dozen queries in
+ * one batch; hundreds in one request would only multiply the work (or the guesses) of one call.
+ */
+export const MAX_BATCH_CALLS = 20;
+
+/** Calls that check a password, a code or an identity: one per request, so a batch adds no guesses. */
+const CREDENTIAL_CHECKS = new Set([
+  "auth.signInWithPhone",
+  "auth.signInWithEmail",
+  "auth.signInWithAppleId",
+  "auth.resetPasswordWithEmail",
+  "auth.changePassword",
+  "auth.bindPhone",
+  "auth.bindEmail",
+]);
+
+/** Why a request's batch is refused as a whole, or null. */
+function batchRefusal(names: string[]): { message: string; values?: MessageValues } | null {
+  if (names.length > MAX_BATCH_CALLS) {
+    return {
+      message: "One request can carry at most {max} calls.",
+      values: { max: MAX_BATCH_CALLS },
+    };
+  }
+  if (names.filter((name) => CREDENTIAL_CHECKS.has(name)).length > 1) {
+    return { message: "Only one sign-in can be sent at a time." };
+  }
+  return null;
+}
+
+// One error object instead of an array: the wire form reads it as the answer to every call.
+function refuseBatch(
+  refusal: { message: string; values?: MessageValues },
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): void {
+  const locale = localeFromAcceptLanguage(headerText(req, "accept-language"));
+  const body = {
+    error: {
+      code: BAD_REQUEST_CODE,
+      message: translateServerMessage(refusal.message, refusal.values, locale),
+      data: { code: "BAD_REQUEST", httpStatus: 400 },
+    },
+  };
+  res.writeHead(400, { "content-type": "application/json" }).end(JSON.stringify(body));
+}
+
 function serveHelpPage(urlPath: string, req: http.IncomingMessage, res: http.ServerResponse) {
   const page = req.method === "GET" || req.method === "HEAD" ? renderHelpPage(urlPath) : null;
   if (page === null) {
     res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
     return;
   }
-  res.writeHead(200, { "content-type": CONTENT_TYPES[".html"], "cache-control": "no-cache" });
+  res.writeHead(200, {
+    "content-type": CONTENT_TYPES[".html"],
+    "cache-control": "no-cache",
+    "content-security-policy": HELP_PAGE_POLICY,
+  });
   res.end(req.method === "HEAD" ? undefined : page);
 }
 
@@ -166,6 +244,7 @@ export function createAppServer(deps: ServerDeps): http.Server {
   });
 
   return http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     const origin = req.headers.origin;
     if (origin && config.CORS_ORIGINS.includes(origin)) {
       res.setHeader("access-control-allow-origin", origin);
@@ -178,6 +257,14 @@ export function createAppServer(deps: ServerDeps): http.Server {
     if (urlPath === TRPC_PREFIX || urlPath.startsWith(TRPC_PREFIX + "/")) {
       if (req.method === "OPTIONS") {
         res.writeHead(204).end();
+        return;
+      }
+      const names = new URL(req.url ?? "/", "http://localhost").pathname
+        .slice(TRPC_PREFIX.length + 1)
+        .split(",");
+      const refusal = batchRefusal(names);
+      if (refusal) {
+        refuseBatch(refusal, req, res);
         return;
       }
       if (!queryInputIsJson(req.url ?? "")) {
@@ -196,7 +283,7 @@ export function createAppServer(deps: ServerDeps): http.Server {
       return;
     }
     try {
-      serveStatic(config.STATIC_DIR, req, res, log);
+      serveStatic(config, req, res, log);
     } catch (error) {
       log.error("static file failed", { path: urlPath, cause: String(error) });
       if (!res.headersSent) res.writeHead(500).end();

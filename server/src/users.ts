@@ -12,6 +12,8 @@ export interface UserRow {
   password_hash: string | null;
   apple_subject: string | null;
   apple_email: string | null;
+  /** When a code sent to the e-mail was first used; null while nobody has proven the address. */
+  email_verified_at: string | null;
   day_starts_at_hour: number | null;
   collapse_goal_accomplished_habits: number | null;
   created_at: string;
@@ -114,5 +116,45 @@ export function deleteUser(db: Db, userId: string): void {
     for (const address of addresses) dropCodes.run(address);
     db.prepare("DELETE FROM tracking_events WHERE user_id = ?").run(userId);
     db.prepare("DELETE FROM users WHERE id = ?").run(userId);
+  })();
+}
+
+/** A way to sign in that a first proof of the account's e-mail can take away. */
+export type SignInMethod = "phone" | "appleId";
+
+/**
+ * Sets the password after the e-mail was proven by a code, and ends every session. When this is
+ * the first proof of the address, whoever gave it at sign-up may not have owned it: the phone and
+ * the Apple ID, linked while nobody had proven it, are unlinked too, so that nobody who is not the
+ * address's owner keeps a way in. Answers the methods unlinked, or null when the account is gone.
+ */
+export function resetPasswordWithProvenEmail(
+  db: Db,
+  email: string,
+  passwordHash: string,
+  now = new Date(),
+): { userId: string; unlinked: SignInMethod[] } | null {
+  return db.transaction(() => {
+    const user = findUserByEmail(db, email);
+    if (!user) return null;
+    const firstProof = user.email_verified_at === null;
+    const unlinked: SignInMethod[] = [];
+    if (firstProof && user.phone !== null) unlinked.push("phone");
+    if (firstProof && user.apple_subject !== null) unlinked.push("appleId");
+    db.prepare("UPDATE users SET password_hash = ?, email_verified_at = ? WHERE id = ?").run(
+      passwordHash,
+      user.email_verified_at ?? now.toISOString(),
+      user.id,
+    );
+    if (unlinked.includes("phone")) {
+      db.prepare("UPDATE users SET phone = NULL WHERE id = ?").run(user.id);
+    }
+    if (unlinked.includes("appleId")) {
+      db.prepare("UPDATE users SET apple_subject = NULL, apple_email = NULL WHERE id = ?").run(
+        user.id,
+      );
+    }
+    db.prepare("DELETE FROM sessions WHERE user_id = ?").run(user.id);
+    return { userId: user.id, unlinked };
   })();
 }

@@ -20,7 +20,8 @@ const fake = vi.hoisted(() => ({
     deleteUser: vi.fn(async () => undefined),
   },
   rpc: {
-    bindEmail: vi.fn(async (_input: { email: string }) => null),
+    requestEmailVerificationCode: vi.fn(async (_input: { email: string; action: string }) => null),
+    bindEmail: vi.fn(async (_input: { email: string; verificationCode: string }) => null),
     bindAppleId: vi.fn(async (_input: { identityToken: string }) => null),
     unbindAppleId: vi.fn(async () => null),
   },
@@ -42,6 +43,7 @@ vi.mock("../utils/rpc-client", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../utils/rpc-client")>()),
   rpcClient: {
     auth: {
+      requestEmailVerificationCode: { mutate: fake.rpc.requestEmailVerificationCode },
       bindEmail: { mutate: fake.rpc.bindEmail },
       bindAppleId: { mutate: fake.rpc.bindAppleId },
       unbindAppleId: { mutate: fake.rpc.unbindAppleId },
@@ -253,7 +255,7 @@ describe("the dialogs", () => {
     expect(message?.querySelector("img")).toBeNull();
   });
 
-  it("link the typed e-mail, refresh the user in the background and close", async () => {
+  it("send a code to the typed e-mail, link it with that code, refresh the user in the background and close", async () => {
     fake.user = { ...BASE_USER, email: undefined };
     let finishRefetch = () => undefined as void;
     fake.auth.refetchUser.mockImplementationOnce(
@@ -265,22 +267,52 @@ describe("the dialogs", () => {
     expect(openAlert()?.querySelector(".alert-message")?.textContent).toBe("Enter email to link");
     typeInto("Enter", "new@example.com");
     tapAlertButton("Confirm");
+    expect(await screen.findByText("Verification email sent")).toBeTruthy();
+    expect(fake.rpc.requestEmailVerificationCode).toHaveBeenCalledWith({
+      email: "new@example.com",
+      action: "BIND_EMAIL",
+    });
+    await waitFor(() =>
+      expect(openAlert()?.querySelector(".alert-message")?.textContent).toBe(
+        "Enter the code sent to new@example.com",
+      ),
+    );
+    expect(fake.rpc.bindEmail).not.toHaveBeenCalled();
+    typeInto("Enter email code", "123456");
+    tapAlertButton("Confirm");
     // The toast does not wait for the refetch.
     expect(await screen.findByText("Email linked")).toBeTruthy();
-    expect(fake.rpc.bindEmail).toHaveBeenCalledWith({ email: "new@example.com" });
+    expect(fake.rpc.bindEmail).toHaveBeenCalledWith({
+      email: "new@example.com",
+      verificationCode: "123456",
+    });
     expect(fake.auth.refetchUser).toHaveBeenCalled();
     await waitFor(() => expect(openAlert()).toBeNull());
     finishRefetch();
   });
 
-  it("keep the e-mail alert open when the address is taken", async () => {
-    fake.rpc.bindEmail.mockRejectedValueOnce(refusal("This e-mail is already in use."));
+  it.each([
+    [
+      "the code cannot be sent",
+      "requestEmailVerificationCode",
+      "Please enter a valid e-mail address.",
+    ],
+    ["the address is taken", "bindEmail", "This e-mail is already in use."],
+  ] as const)("keep the e-mail alert open when %s", async (_when, call, message) => {
+    fake.rpc[call].mockRejectedValueOnce(refusal(message));
     await renderPage();
     fireEvent.click(row("Email"));
     await waitForAlert("Link email");
     typeInto("Enter", "taken@example.com");
     tapAlertButton("Confirm");
-    expect(await screen.findByText("This e-mail is already in use.")).toBeTruthy();
+    if (call === "bindEmail") {
+      await waitFor(() =>
+        expect(openAlert()?.querySelector('input[placeholder="Enter email code"]')).toBeTruthy(),
+      );
+      typeInto("Enter email code", "123456");
+      tapAlertButton("Confirm");
+    }
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(alertTitle()).toBe("Link email");
     expect(fake.auth.refetchUser).not.toHaveBeenCalled();
   });

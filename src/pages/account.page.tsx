@@ -92,13 +92,14 @@ export default function AccountPage() {
 
   /**
    * An alert with empty inputs whose "Confirm" keeps it open and runs `action` under the mask;
-   * the action closes it once it has succeeded, and a refusal leaves it open with the inputs.
+   * the action closes it once it has succeeded, and a refusal leaves it open with the inputs. An
+   * action may answer a next step, which opens once this alert has gone.
    */
   const presentDialog = (
     header: string,
     message: string,
     inputs: AlertInput[],
-    action: (values: (name: string) => string) => Promise<void>,
+    action: (values: (name: string) => string) => Promise<void | (() => void)>,
   ) => {
     void presentAlert({
       cssClass: ALERT_CLASS,
@@ -112,8 +113,9 @@ export default function AccountPage() {
           handler: (values: AlertValues) => {
             const read = (name: string) => values?.[name] ?? "";
             void withRpcLoadingMask(async () => {
-              await action(read);
+              const next = await action(read);
               await dismissAlert();
+              next?.();
             });
             return false;
           },
@@ -167,17 +169,39 @@ export default function AccountPage() {
     }
   };
 
+  // The address is linked only with the code sent to it, as a phone is: whoever links an address
+  // must receive its mail.
+  const openEmailCodeDialog = (email: string) =>
+    presentDialog(
+      t("Link email"),
+      t("Enter the code sent to {0}", { 0: email }),
+      [
+        {
+          name: "code",
+          type: "text",
+          placeholder: t("Enter email code"),
+          attributes: { inputmode: "numeric", autocomplete: "one-time-code" },
+        },
+      ],
+      async (value) => {
+        await rpcClient.auth.bindEmail.mutate({ email, verificationCode: value("code") });
+        refreshInBackground();
+        toast.success(t("Email linked"));
+      },
+    );
+
   const openEmailDialog = () =>
     presentDialog(
       t("Link email"),
       user.email
         ? t("Current email: {0}\nEnter new email:\n", { 0: user.email })
         : t("Enter email to link"),
-      [{ name: "email", type: "text", placeholder: t("Enter") }],
+      [{ name: "email", type: "email", placeholder: t("Enter") }],
       async (value) => {
-        await rpcClient.auth.bindEmail.mutate({ email: value("email") });
-        refreshInBackground();
-        toast.success(t("Email linked"));
+        const email = value("email");
+        await rpcClient.auth.requestEmailVerificationCode.mutate({ email, action: "BIND_EMAIL" });
+        toast.success(t("Verification email sent"));
+        return () => openEmailCodeDialog(email.trim());
       },
     );
 

@@ -23,6 +23,37 @@ import { useSafeLocalStorageState } from "../utils/use-safe-local-storage-state"
 import { useSendCode } from "../utils/use-send-code";
 
 const SIGN_IN_PATH = "/auth/sign-in";
+// Long enough to read twice: the user may need to link a phone again.
+const UNLINKED_NOTICE_MS = 15_000;
+
+type SignInMethod = Awaited<
+  ReturnType<typeof rpcClient.auth.resetPasswordWithEmail.mutate>
+>["unlinked"][number];
+
+/**
+ * What a first proof of the address took away: an address given at sign-up was not proven, so the
+ * ways to sign in linked meanwhile may have been someone else's.
+ */
+function unlinkedNotice(unlinked: readonly SignInMethod[]): string | undefined {
+  const phone = unlinked.includes("phone");
+  const appleId = unlinked.includes("appleId");
+  if (phone && appleId) {
+    return t(
+      "This address was confirmed for the first time, so the phone number and the Apple ID linked to the account before were unlinked. If they are yours, link them again on the account page.",
+    );
+  }
+  if (phone) {
+    return t(
+      "This address was confirmed for the first time, so the phone number linked to the account before was unlinked. If it is yours, link it again on the account page.",
+    );
+  }
+  if (appleId) {
+    return t(
+      "This address was confirmed for the first time, so the Apple ID linked to the account before was unlinked. If it is yours, link it again on the account page.",
+    );
+  }
+  return undefined;
+}
 
 /** A new password with a code sent to the account's e-mail; it does not sign the user in. */
 export default function ResetPasswordPage() {
@@ -48,12 +79,14 @@ export default function ResetPasswordPage() {
       return;
     }
     await withRpcLoadingMask(async () => {
-      await rpcClient.auth.resetPasswordWithEmail.mutate({
+      const { unlinked } = await rpcClient.auth.resetPasswordWithEmail.mutate({
         email,
         verificationCode: code,
         newPassword,
       });
       toast.success(t("Password reset successful. Please log in with your new password."));
+      const notice = unlinkedNotice(unlinked);
+      if (notice) toast.show(notice, { icon: "🔒", duration: UNLINKED_NOTICE_MS });
       // Back to the sign-in page that was left open, as it was.
       if (router.canGoBack()) router.goBack();
       else router.push(SIGN_IN_PATH, "back", "replace");

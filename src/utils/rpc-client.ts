@@ -28,11 +28,21 @@ export function requestHeaders(): Record<string, string> {
   };
 }
 
+/** The server answers at most this many calls in one request; more of one turn go in another. */
+const MAX_CALLS_PER_REQUEST = 20;
+/**
+ * A query batch travels in its address, and servers refuse long addresses (with an empty 431 or
+ * 414); a batch whose address would be longer is split, well below the usual 8 KiB.
+ */
+const MAX_URL_LENGTH = 6000;
+
 export function createRpcClient(baseUrl: string, fetchImpl?: typeof fetch) {
   return createTRPCClient<AppRouter>({
     links: [
       httpBatchLink({
         url: baseUrl.replace(/\/$/, ""),
+        maxItems: MAX_CALLS_PER_REQUEST,
+        maxURLLength: MAX_URL_LENGTH,
         headers: requestHeaders,
         // Looked up per call, so tests and the page's own fetch are used as they stand then.
         fetch: (input, init) => (fetchImpl ?? globalThis.fetch)(input, init),

@@ -25,8 +25,8 @@ export const accountMessages = {
 } as const;
 
 /** Uses up the code or refuses; a wrong try is counted even though the call fails. */
-export function requireCode(db: Db, target: CodeTarget, typed: string): void {
-  const check = consumeCode(db, target, typed);
+export function requireCode(db: Db, target: CodeTarget, typed: string, client: string): void {
+  const check = consumeCode(db, target, typed, client);
   if (check === "exhausted") refuse("BAD_REQUEST", accountMessages.codeExhausted);
   if (check === "wrong") refuse("BAD_REQUEST", accountMessages.wrongCode);
 }

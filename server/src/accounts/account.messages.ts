@@ -85,6 +85,22 @@ export const accountServerMessages = defineServerMessages({
     zh: "请输入验证码。",
     ja: "認証コードを入力してください。",
   },
+  "Too many wrong passwords. Please try again in 1 second.": {
+    zh: "密码错误次数过多，请 1 秒后再试。",
+    ja: "パスワードの間違いが多すぎます。1秒後にもう一度お試しください。",
+  },
+  "Too many wrong passwords. Please try again in {seconds} seconds.": {
+    zh: "密码错误次数过多，请 {seconds} 秒后再试。",
+    ja: "パスワードの間違いが多すぎます。{seconds}秒後にもう一度お試しください。",
+  },
+  "Too many wrong passwords. Please try again later.": {
+    zh: "密码错误次数过多，请稍后再试。",
+    ja: "パスワードの間違いが多すぎます。しばらくしてからもう一度お試しください。",
+  },
+  "The server is busy. Please try again in a moment.": {
+    zh: "服务器繁忙，请稍后再试。",
+    ja: "サーバーが混み合っています。しばらくしてからもう一度お試しください。",
+  },
   "Too many requests. Please try again in 1 second.": {
     zh: "请求过于频繁，请 1 秒后再试。",
     ja: "リクエストが多すぎます。1秒後にもう一度お試しください。",

@@ -1,4 +1,6 @@
 import crypto from "node:crypto";
+import { refuse } from "../trpc.js";
+import { createTaskQueue, QueueFullError } from "./task-queue.js";
 
 /** The sign-in page promises "At least 6 characters"; the upper bound keeps hashing cheap to ask for. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -14,7 +16,28 @@ const SALT_BYTES = 16;
 const MAX_STORED_N = 2 ** 20;
 const MAX_STORED_RP = 64;
 
+/**
+ * Hashing runs on Node's shared pool of four threads, which also reads the files the server hands
+ * out; at most two hashes run at once, so pages and scripts stay fast while sign-ins pour in.
+ */
+export const HASHING_CONCURRENCY = 2;
+/** Beyond this many waiting sign-ins the server says it is busy rather than queueing minutes. */
+export const MAX_WAITING_HASHES = 200;
+
+const hashing = createTaskQueue(HASHING_CONCURRENCY, MAX_WAITING_HASHES);
+
 function scrypt(password: string, salt: Buffer, cost: { N: number; r: number; p: number }) {
+  return hashing
+    .run(() => scryptNow(password, salt, cost))
+    .catch((error: unknown) => {
+      if (error instanceof QueueFullError) {
+        refuse("SERVICE_UNAVAILABLE", "The server is busy. Please try again in a moment.");
+      }
+      throw error;
+    });
+}
+
+function scryptNow(password: string, salt: Buffer, cost: { N: number; r: number; p: number }) {
   return new Promise<Buffer>((resolve, reject) => {
     crypto.scrypt(
       password.normalize("NFC"),

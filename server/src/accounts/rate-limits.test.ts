@@ -25,22 +25,32 @@ const take = (address: string, client: string, now: number) =>
   refusalOf(() => takeRateLimits(db, codeRequestLimits("sms", address, client), now));
 
 describe("code request limits", () => {
-  it("allows one request a minute per address and says how long to wait", () => {
+  it("allows one request a minute per address from a client and says how long to wait", () => {
     expect(take("13800000000", "a", T0)).toBeNull();
     expect(take("13800000000", "a", T0 + 15_000)).toBe(
       "Too many requests. Please try again in 45 seconds.",
     );
-    // Another address from the same client is not held up.
+    // Neither another address from the same client nor another client is held up.
     expect(take("13800000001", "a", T0 + 15_000)).toBeNull();
+    expect(take("13800000000", "b", T0 + 15_000)).toBeNull();
     expect(take("13800000000", "a", T0 + MINUTE)).toBeNull();
   });
 
-  it("allows ten requests a day per address", () => {
-    for (let i = 0; i < 10; i++) expect(take("13800000000", `c${i}`, T0 + i * MINUTE)).toBeNull();
-    expect(take("13800000000", "c10", T0 + 10 * MINUTE)).toBe(
+  it("allows ten requests a day per address from a client, so a stranger cannot use up the owner's day", () => {
+    for (let i = 0; i < 10; i++)
+      expect(take("13800000000", "stranger", T0 + i * MINUTE)).toBeNull();
+    expect(take("13800000000", "stranger", T0 + 10 * MINUTE)).toBe(
       "Too many requests. Please try again later.",
     );
-    expect(take("13800000000", "c10", T0 + 24 * 60 * MINUTE)).toBeNull();
+    expect(take("13800000000", "owner", T0 + 10 * MINUTE)).toBeNull();
+    expect(take("13800000000", "stranger", T0 + 24 * 60 * MINUTE)).toBeNull();
+  });
+
+  it("allows thirty requests a day per address from all clients together", () => {
+    for (let i = 0; i < 30; i++) {
+      expect(take("13800000000", `c${i % 3}`, T0 + Math.floor(i / 3) * MINUTE)).toBeNull();
+    }
+    expect(take("13800000000", "c9", T0 + 11 * MINUTE)).toMatch(/later/);
   });
 
   it("allows twenty requests an hour per client address, and a refused one is not counted", () => {
@@ -58,7 +68,7 @@ describe("code request limits", () => {
     take("13800000000", "a", T0);
     take("13800000001", "a", T0 + 25 * 60 * MINUTE);
     const left = db.prepare("SELECT key FROM rate_limit_events").all() as { key: string }[];
-    expect(left.map((row) => row.key)).toEqual(["13800000001", "a"]);
+    expect(left.map((row) => row.key)).toEqual(["13800000001\na", "13800000001", "a"]);
   });
 
   it.each([

@@ -17,15 +17,21 @@ const DAY = 24 * HOUR;
 // Events older than the longest window never matter again.
 const LONGEST_WINDOW_MS = DAY;
 
-/** One code per minute and ten a day for an address; twenty an hour from one client address. */
+/**
+ * Code requests: for an address from one client, one a minute and ten a day; for an address from
+ * all clients together, thirty a day, more than one client can ask for, so that a stranger
+ * alone cannot use up the owner's day; from one client, twenty an hour to any addresses.
+ */
 export function codeRequestLimits(
   channel: "sms" | "email",
   address: string,
   client: string,
 ): RateLimit[] {
+  const own = `${address}\n${client}`;
   return [
-    { kind: `${channel}-address`, key: address, windowMs: MINUTE, max: 1 },
-    { kind: `${channel}-address`, key: address, windowMs: DAY, max: 10 },
+    { kind: `${channel}-address-client`, key: own, windowMs: MINUTE, max: 1 },
+    { kind: `${channel}-address-client`, key: own, windowMs: DAY, max: 10 },
+    { kind: `${channel}-address`, key: address, windowMs: DAY, max: 30 },
     { kind: `${channel}-client`, key: client, windowMs: HOUR, max: 20 },
   ];
 }

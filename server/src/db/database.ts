@@ -9,7 +9,10 @@ export type Db = Database.Database;
 export function openDatabase(file: string, migrations: Migration[] = allMigrations): Db {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  // Readers never wait for the writer, and every commit is synced to the disk before it is
+  // answered: nothing answered as saved is lost, even on a power cut.
   db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   try {

@@ -326,6 +326,20 @@ export const migrations: Migration[] = [
         last_read_message_id INTEGER NOT NULL,
         PRIMARY KEY (island_id, user_id)
       );
+      `,
+  },
+  {
+    version: 4,
+    name: "proven e-mails, codes per client, pruning",
+    sql: `
+      -- When a code sent to the e-mail was first used; an address given at sign-up is not proven.
+      ALTER TABLE users ADD COLUMN email_verified_at TEXT;
+      -- The client that asked for a code: a request voids only that client's earlier code.
+      ALTER TABLE verification_codes ADD COLUMN requested_by TEXT NOT NULL DEFAULT '';
+      -- Old rows are pruned by age.
+      CREATE INDEX rate_limit_events_age ON rate_limit_events(created_at);
+      CREATE INDEX tracking_events_age ON tracking_events(created_at);
+      CREATE INDEX tracking_events_user ON tracking_events(user_id);
     `,
   },
 ];

@@ -1,4 +1,5 @@
 import { createTRPCClient, httpBatchLink } from "@trpc/client";
+import { MAX_BATCH_CALLS } from "../http-server.js";
 import type { AppRouter } from "../routers/app.router.js";
 import type { Client } from "../routers/wire.fixture.js";
 import { createSession } from "../sessions.js";
@@ -27,6 +28,8 @@ export function signedInUserInZone(
       httpBatchLink({
         url: server.trpcUrl,
         fetch: realFetch,
+        // As the app does: a turn's calls beyond the server's cap go in further requests.
+        maxItems: MAX_BATCH_CALLS,
         headers: () => ({
           "x-session-id": session.sessionId,
           "x-session-token": session.sessionToken,

@@ -18,6 +18,22 @@ export const frameServerMessages = defineServerMessages({
     ja: "入力が無効です。{field}：{reason}",
   },
   "Invalid input. {reason}": { zh: "输入无效。{reason}", ja: "入力が無効です。{reason}" },
+  "The event's extra data is larger than {max} bytes.": {
+    zh: "事件的附加数据超过了 {max} 字节。",
+    ja: "イベントの追加データが {max} バイトを超えています。",
+  },
+  "One request can carry at most {max} calls.": {
+    zh: "一次请求最多只能包含 {max} 个调用。",
+    ja: "1回のリクエストに含められる呼び出しは {max} 件までです。",
+  },
+  "Only one sign-in can be sent at a time.": {
+    zh: "一次只能发送一个登录请求。",
+    ja: "ログインのリクエストは一度に1つしか送れません。",
+  },
+  'The known groups are "distribution" and "version".': {
+    zh: '已知的分组为 "distribution" 和 "version"。',
+    ja: '指定できるグループは "distribution" と "version" です。',
+  },
   "Name at least one group.": {
     zh: "请至少指定一个分组。",
     ja: "グループを1つ以上指定してください。",

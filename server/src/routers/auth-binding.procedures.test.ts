@@ -3,6 +3,8 @@ import type { Session } from "../sessions.js";
 import { startTestServer } from "../test-server.js";
 import {
   setUpAccountsServer,
+  BAD_REQUEST,
+  bindEmailByCode,
   clearRateLimits,
   clientFor,
   CONFLICT,
@@ -10,6 +12,7 @@ import {
   PRECONDITION_FAILED,
   refusal,
   signInByPhone,
+  UNAUTHORIZED,
 } from "./wire.fixture.js";
 
 const { apple, current } = setUpAccountsServer();
@@ -91,28 +94,81 @@ describe("binding a phone", () => {
 });
 
 describe("binding an e-mail", () => {
-  it("links a normalized e-mail without a code, replaces it, and refuses one held elsewhere", async () => {
+  it("links a normalized e-mail with the code sent to it, replaces it, and refuses one held elsewhere", async () => {
     const session = await signInByPhone(current(), "13800000211");
     const client = clientFor(current(), session);
-    await client.auth.bindEmail.mutate({ email: "  First@Example.com " });
+    await bindEmailByCode(current(), client, "  First@Example.com ");
     expect(await client.auth.me.query()).toMatchObject({ email: "first@example.com" });
-    await client.auth.bindEmail.mutate({ email: "second@example.com" });
+    await bindEmailByCode(current(), client, "second@example.com");
     expect(await client.auth.me.query()).toMatchObject({ email: "second@example.com" });
     // Linking the address it already has is no conflict.
-    expect(await client.auth.bindEmail.mutate({ email: "SECOND@example.com" })).toBeNull();
+    expect(await bindEmailByCode(current(), client, "SECOND@example.com")).toBeNull();
 
     await clientFor(current()).auth.signInWithEmail.mutate({
       email: "taken@example.com",
       password: "secret1",
     });
-    expect(await refusal(client.auth.bindEmail.mutate({ email: "Taken@Example.com" }))).toEqual({
+    expect(await refusal(bindEmailByCode(current(), client, "Taken@Example.com"))).toEqual({
       code: CONFLICT,
       message: "This e-mail address is already linked to another account.",
     });
-    expect((await refusal(client.auth.bindEmail.mutate({ email: "nope" }))).message).toBe(
-      "Please enter a valid e-mail address.",
-    );
     expect(await client.auth.me.query()).toMatchObject({ email: "second@example.com" });
+  });
+
+  it.each([
+    ["no code", ""],
+    ["a wrong code", "999999x"],
+  ])("refuses an address with %s", async (_what, typed) => {
+    const session = await signInByPhone(current(), "13800000212");
+    const client = clientFor(current(), session);
+    await client.auth.requestEmailVerificationCode.mutate({
+      email: "mine@example.com",
+      action: "BIND_EMAIL",
+    });
+    expect(
+      (
+        await refusal(
+          client.auth.bindEmail.mutate({ email: "mine@example.com", verificationCode: typed }),
+        )
+      ).code,
+    ).toBe(BAD_REQUEST);
+    expect(await client.auth.me.query()).not.toHaveProperty("email");
+  });
+
+  it("refuses a code that was sent for a password reset, and a binding code without a session", async () => {
+    const owner = await clientFor(current()).auth.signInWithEmail.mutate({
+      email: "resetter@example.com",
+      password: "secret1",
+    });
+    await clientFor(current()).auth.requestEmailVerificationCode.mutate({
+      email: "resetter@example.com",
+      action: "RESET_PASSWORD_WITH_EMAIL",
+    });
+    const resetCode = latestCode(current().db, "RESET_PASSWORD_WITH_EMAIL", "resetter@example.com");
+    const other = clientFor(current(), await signInByPhone(current(), "13800000213"));
+    expect(
+      (
+        await refusal(
+          other.auth.bindEmail.mutate({
+            email: "resetter@example.com",
+            verificationCode: resetCode,
+          }),
+        )
+      ).code,
+    ).toBe(BAD_REQUEST);
+    expect(
+      (
+        await refusal(
+          clientFor(current()).auth.requestEmailVerificationCode.mutate({
+            email: "mine@example.com",
+            action: "BIND_EMAIL",
+          }),
+        )
+      ).code,
+    ).toBe(UNAUTHORIZED);
+    expect(await clientFor(current(), owner).auth.me.query()).toMatchObject({
+      email: "resetter@example.com",
+    });
   });
 });
 

@@ -51,6 +51,7 @@ export const authBindingProcedures = {
         ctx.db,
         { purpose: "BIND_PHONE", address: phone },
         checkedCode(input.verificationCode),
+        ctx.clientAddress,
       );
       claim(ctx.userId, findUserByPhone(ctx.db, phone), accountMessages.phoneTaken, () =>
         ctx.db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, ctx.userId),
@@ -58,14 +59,25 @@ export const authBindingProcedures = {
       return null;
     }),
 
-  // The app links an e-mail without a code, replacing a linked one.
-  bindEmail: userProcedure.input(z.object({ email: emailText })).mutation(({ ctx, input }) => {
-    const email = checkedEmail(input.email);
-    claim(ctx.userId, findUserByEmail(ctx.db, email), accountMessages.emailTaken, () =>
-      ctx.db.prepare("UPDATE users SET email = ? WHERE id = ?").run(email, ctx.userId),
-    );
-    return null;
-  }),
+  // As for the phone, the code comes first: an address nobody proved would lead into the account
+  // of whoever later proves it, or let a stranger sign in with someone else's address.
+  bindEmail: userProcedure
+    .input(z.object({ email: emailText, verificationCode: codeText }))
+    .mutation(({ ctx, input }) => {
+      const email = checkedEmail(input.email);
+      requireCode(
+        ctx.db,
+        { purpose: "BIND_EMAIL", address: email },
+        checkedCode(input.verificationCode),
+        ctx.clientAddress,
+      );
+      claim(ctx.userId, findUserByEmail(ctx.db, email), accountMessages.emailTaken, () =>
+        ctx.db
+          .prepare("UPDATE users SET email = ?, email_verified_at = ? WHERE id = ?")
+          .run(email, new Date().toISOString(), ctx.userId),
+      );
+      return null;
+    }),
 
   bindAppleId: userProcedure
     .input(z.object({ identityToken: z.string().max(MAX_IDENTITY_TOKEN_LENGTH) }))

@@ -8,6 +8,7 @@ import {
   refusal,
   signInByPhone,
   UNAUTHORIZED,
+  bindEmailByCode,
 } from "./wire.fixture.js";
 
 let server: TestServer;
@@ -35,11 +36,52 @@ describe("signing out", () => {
   });
 });
 
+describe("a session's life", () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+  const dates = (sessionId: string) =>
+    server.db
+      .prepare("SELECT created_at, last_seen_at FROM sessions WHERE id = ?")
+      .get(sessionId) as { created_at: string; last_seen_at: string } | undefined;
+  const backdate = (sessionId: string, createdAgo: number, seenAgo: number) =>
+    server.db
+      .prepare("UPDATE sessions SET created_at = ?, last_seen_at = ? WHERE id = ?")
+      .run(ago(createdAgo), ago(seenAgo), sessionId);
+
+  it.each([
+    ["unused for 91 days", 100 * DAY, 91 * DAY],
+    ["signed in more than a year ago, though used today", 366 * DAY, 60_000],
+    ["dated 2019", Date.now() - Date.parse("2019-01-01T00:00:00Z"), 0],
+  ])("reads as signed out once %s", async (_what, createdAgo, seenAgo) => {
+    const session = await signInByPhone(server, "13800000191");
+    backdate(session.sessionId, createdAgo, seenAgo);
+    const client = clientFor(server, session);
+    expect(await client.auth.me.query()).toBeNull();
+    expect((await refusal(client.user.getPreference.query())).code).toBe(UNAUTHORIZED);
+    expect(dates(session.sessionId)).toBeUndefined();
+  });
+
+  it("notes its use at most once an hour, which keeps it alive", async () => {
+    const session = await signInByPhone(server, "13800000192");
+    const client = clientFor(server, session);
+    backdate(session.sessionId, 89 * DAY, 10 * 60_000);
+    const unchanged = dates(session.sessionId);
+    await client.auth.me.query();
+    expect(dates(session.sessionId)).toEqual(unchanged);
+
+    backdate(session.sessionId, 89 * DAY, 89 * DAY);
+    await client.auth.me.query();
+    const seen = Date.parse(dates(session.sessionId)?.last_seen_at ?? "");
+    expect(Date.now() - seen).toBeLessThan(60_000);
+    expect(await client.auth.me.query()).not.toBeNull();
+  });
+});
+
 describe("changing the password", () => {
   it("sets a first password with the empty old one, then changes it; each hands out a new session", async () => {
     const signIn = await signInByPhone(server, "13800000111");
     const other = await signInByPhone(server, "13800000111");
-    await clientFor(server, signIn).auth.bindEmail.mutate({ email: "pw@example.com" });
+    await bindEmailByCode(server, clientFor(server, signIn), "pw@example.com");
 
     const set = await clientFor(server, signIn).auth.changePassword.mutate({
       oldPassword: "",
@@ -101,7 +143,11 @@ describe("acting without a session", () => {
         clientFor(server).auth.changePassword.mutate({ oldPassword: "", newPassword: "first1" }),
     ],
     ["deleteUserBySelf", () => clientFor(server).auth.deleteUserBySelf.mutate()],
-    ["bindEmail", () => clientFor(server).auth.bindEmail.mutate({ email: "x@example.com" })],
+    [
+      "bindEmail",
+      () =>
+        clientFor(server).auth.bindEmail.mutate({ email: "x@example.com", verificationCode: "1" }),
+    ],
     ["unbindAppleId", () => clientFor(server).auth.unbindAppleId.mutate()],
     [
       "updateAvatarWithPreset",
@@ -171,7 +217,7 @@ describe("deleting the account", () => {
     const theirs = await signInByPhone(server, "13800000132");
     const client = clientFor(server, mine);
     await signInByPhone(server, "13800000131"); // a second session
-    await client.auth.bindEmail.mutate({ email: "gone@example.com" });
+    await bindEmailByCode(server, client, "gone@example.com");
     const me = await client.auth.me.query();
     const userId = me?.id ?? "";
     await client.tracking.reportTracking.mutate({

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { accountMessages } from "../accounts/account-checks.js";
 import { checkedNewPassword, passwordText } from "../accounts/account-fields.js";
+import { takePasswordTry } from "../accounts/password-guesses.js";
 import { hashPassword, verifyPassword } from "../accounts/passwords.js";
 import { createSession, deleteSession, deleteSessionsOfUser, type Session } from "../sessions.js";
 import { publicProcedure, refuse, userProcedure } from "../trpc.js";
@@ -39,11 +40,15 @@ export const authSessionProcedures = {
       const user = findUserById(ctx.db, ctx.userId);
       if (!user) return refuse("UNAUTHORIZED", accountMessages.signInAgain);
       const currentHash = user.password_hash;
+      // A session in the wrong hands must not make guessing the password any cheaper.
+      const passwordTry =
+        currentHash === null ? null : takePasswordTry(ctx.db, user.id, ctx.clientAddress);
       const oldMatches =
         currentHash === null
           ? input.oldPassword === ""
           : await verifyPassword(input.oldPassword, currentHash);
       if (!oldMatches) return refuse("FORBIDDEN", accountMessages.wrongCurrentPassword);
+      passwordTry?.succeeded();
       const newHash = await hashPassword(newPassword);
       return ctx.db.transaction(() => {
         // Only over the hash that was checked: a change made meanwhile is not silently overwritten.

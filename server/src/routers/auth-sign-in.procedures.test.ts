@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_HUMAN_CHECK_VERIFY_URL } from "../config.js";
 import { startTestServer, type TestServer } from "../test-server.js";
+import type { SignInResult } from "./auth-sign-in.procedures.js";
 import {
   setUpAccountsServer,
   BAD_REQUEST,
+  bindEmailByCode,
+  clearRateLimits,
   clientFor,
   FORBIDDEN,
   latestCode,
@@ -162,6 +165,35 @@ describe("code requests", () => {
     });
   });
 
+  it("does not let a stranger's tries or requests lock the owner out", async () => {
+    const phone = "13800000012";
+    const stranger = clientFor(current(), undefined, { from: "127.0.0.2" });
+    const strangerRequest = () =>
+      stranger.auth.requestPhoneVerificationCode.mutate({
+        action: "SIGN_IN_WITH_PHONE",
+        phone,
+        recaptchaToken: "",
+      });
+    await requestSignInCode(phone);
+    const ownersCode = latestCode(current().db, "SIGN_IN_WITH_PHONE", phone);
+
+    // The stranger asks ten times in a day, a minute apart, and guesses five times after each.
+    for (let i = 0; i < 10; i++) {
+      await strangerRequest();
+      for (let guess = 0; guess < 5; guess++) {
+        await refusal(
+          stranger.auth.signInWithPhone.mutate({ phone, verificationCode: String(100000 + guess) }),
+        );
+      }
+      current().db.prepare("UPDATE rate_limit_events SET created_at = created_at - 61000").run();
+    }
+    expect((await refusal(strangerRequest())).code).toBe(TOO_MANY_REQUESTS);
+
+    const owner = await anon().auth.signInWithPhone.mutate({ phone, verificationCode: ownersCode });
+    expect(owner.newUserCreated).toBe(true);
+    await requestSignInCode(phone);
+  });
+
   it("wants a session for a binding code", async () => {
     const refused = await refusal(
       anon().auth.requestPhoneVerificationCode.mutate({
@@ -292,9 +324,30 @@ describe("signing in by e-mail", () => {
     expect(stored.password_hash).not.toContain("secret1");
   });
 
+  it("slows guesses down after five wrong passwords, the right one too, until the wait is over", async () => {
+    const email = "guessed@example.com";
+    await anon().auth.signInWithEmail.mutate({ email, password: "right-one" });
+    for (let i = 0; i < 5; i++) {
+      expect(
+        (await refusal(anon().auth.signInWithEmail.mutate({ email, password: `wrong-${i}` }))).code,
+      ).toBe(UNAUTHORIZED);
+    }
+    expect(
+      await refusal(anon().auth.signInWithEmail.mutate({ email, password: "right-one" })),
+    ).toEqual({
+      code: TOO_MANY_REQUESTS,
+      message: "Too many wrong passwords. Please try again in 1 second.",
+    });
+    // A second passes.
+    current().db.prepare("UPDATE rate_limit_events SET created_at = created_at - 1000").run();
+    expect(
+      (await anon().auth.signInWithEmail.mutate({ email, password: "right-one" })).newUserCreated,
+    ).toBe(false);
+  });
+
   it("refuses an account that has an e-mail but no password, like a wrong password", async () => {
     const session = await signInByPhone(current(), "13800000030");
-    await clientFor(current(), session).auth.bindEmail.mutate({ email: "nopass@example.com" });
+    await bindEmailByCode(current(), clientFor(current(), session), "nopass@example.com");
     expect(
       await refusal(
         anon().auth.signInWithEmail.mutate({ email: "nopass@example.com", password: "whatever1" }),
@@ -340,7 +393,7 @@ describe("resetting the password by e-mail", () => {
     expect((await refusal(reset(code === "000000" ? "111111" : "000000"))).message).toBe(
       "The verification code is wrong or has expired.",
     );
-    expect(await reset(code)).toBeNull();
+    expect(await reset(code)).toEqual({ unlinked: [] });
     expect((await refusal(reset(code))).message).toBe(
       "The verification code is wrong or has expired.",
     );
@@ -390,6 +443,88 @@ describe("resetting the password by e-mail", () => {
         )
       ).code,
     ).toBe(TOO_MANY_REQUESTS);
+  });
+});
+
+describe("an address one does not own", () => {
+  async function bindPhone(session: SignInResult, phone: string) {
+    const client = clientFor(current(), session);
+    clearRateLimits(current().db);
+    await client.auth.requestPhoneVerificationCode.mutate({
+      action: "BIND_PHONE",
+      phone,
+      recaptchaToken: "",
+    });
+    await client.auth.bindPhone.mutate({
+      phone,
+      verificationCode: latestCode(current().db, "BIND_PHONE", phone),
+    });
+  }
+
+  async function resetByCode(email: string, newPassword: string) {
+    clearRateLimits(current().db);
+    await anon().auth.requestEmailVerificationCode.mutate({
+      email,
+      action: "RESET_PASSWORD_WITH_EMAIL",
+    });
+    return anon().auth.resetPasswordWithEmail.mutate({
+      email,
+      verificationCode: latestCode(current().db, "RESET_PASSWORD_WITH_EMAIL", email),
+      newPassword,
+    });
+  }
+
+  it("cannot be linked to a phone account without the code sent to it, so the owner's sign-up still works", async () => {
+    const attacker = clientFor(current(), await signInByPhone(current(), "13800000301"));
+    await attacker.auth.requestEmailVerificationCode.mutate({
+      email: "victim1@example.com",
+      action: "BIND_EMAIL",
+    });
+    for (const verificationCode of ["", "123456"]) {
+      await refusal(
+        attacker.auth.bindEmail.mutate({ email: "victim1@example.com", verificationCode }),
+      );
+    }
+    expect(await attacker.auth.me.query()).not.toHaveProperty("email");
+    const owner = await anon().auth.signInWithEmail.mutate({
+      email: "victim1@example.com",
+      password: "owners-own",
+    });
+    expect(owner.newUserCreated).toBe(true);
+  });
+
+  it("given at sign-up, loses the attacker's phone, sessions and password at the owner's first reset", async () => {
+    const email = "victim2@example.com";
+    const squatter = await anon().auth.signInWithEmail.mutate({ email, password: "squatter1" });
+    await bindPhone(squatter, "13800000302");
+    expect(
+      (await refusal(anon().auth.signInWithEmail.mutate({ email, password: "owners-own" }))).code,
+    ).toBe(UNAUTHORIZED);
+
+    expect(await resetByCode(email, "owners-own")).toEqual({ unlinked: ["phone"] });
+
+    expect(await clientFor(current(), squatter).auth.me.query()).toBeNull();
+    await refusal(anon().auth.signInWithEmail.mutate({ email, password: "squatter1" }));
+    // The phone now leads to an account of its own, not into the owner's.
+    const byPhone = await signInByPhone(current(), "13800000302");
+    expect(byPhone.newUserCreated).toBe(true);
+    const owner = await anon().auth.signInWithEmail.mutate({ email, password: "owners-own" });
+    const ownerRecord = await clientFor(current(), owner).auth.me.query();
+    expect(ownerRecord).toMatchObject({ email, passwordEnabled: true });
+    expect(ownerRecord).not.toHaveProperty("phone");
+  });
+
+  it("once proven, keeps what the owner links afterwards through later resets", async () => {
+    const email = "owner3@example.com";
+    await anon().auth.signInWithEmail.mutate({ email, password: "first-one" });
+    await resetByCode(email, "second-one");
+    const owner = await anon().auth.signInWithEmail.mutate({ email, password: "second-one" });
+    await bindPhone(owner, "13800000303");
+    expect(await resetByCode(email, "third-one")).toEqual({ unlinked: [] });
+    const again = await anon().auth.signInWithEmail.mutate({ email, password: "third-one" });
+    expect(await clientFor(current(), again).auth.me.query()).toMatchObject({
+      phone: "13800000303",
+    });
   });
 });
 

@@ -13,18 +13,20 @@ import {
 import { MAX_IDENTITY_TOKEN_LENGTH } from "../accounts/apple-identity.js";
 import { createHumanCheck, MAX_HUMAN_CHECK_TOKEN_LENGTH } from "../accounts/human-check.js";
 import { defaultNickname } from "../accounts/nicknames.js";
+import { takePasswordTry } from "../accounts/password-guesses.js";
 import { hashPassword, spendVerificationTime, verifyPassword } from "../accounts/passwords.js";
 import { assertWithinLimits, codeRequestLimits, takeRateLimits } from "../accounts/rate-limits.js";
 import { issueCode, maskAddress, type CodePurpose } from "../accounts/verification-codes.js";
 import type { Context } from "../context.js";
 import { isUniqueViolation } from "../db/sqlite-errors.js";
-import { createSession, deleteSessionsOfUser, type Session } from "../sessions.js";
+import { createSession, type Session } from "../sessions.js";
 import { publicProcedure, refuse } from "../trpc.js";
 import {
   createUser,
   findUserByAppleSubject,
   findUserByEmail,
   findUserByPhone,
+  resetPasswordWithProvenEmail,
   type UserRow,
 } from "../users.js";
 
@@ -80,6 +82,7 @@ export const authSignInProcedures = {
         ctx.db,
         { purpose: "SIGN_IN_WITH_PHONE", address: phone },
         checkedCode(input.verificationCode),
+        ctx.clientAddress,
       );
       const { user, created } = findOrCreate(
         ctx,
@@ -106,6 +109,8 @@ export const authSignInProcedures = {
         if (outcome.created) return signedIn(ctx, outcome.user, true);
         user = outcome.user;
       }
+      // Counted before the password is checked, so that guesses are slowed down whatever they hit.
+      const passwordTry = takePasswordTry(ctx.db, user.id, ctx.clientAddress);
       // An account without a password (made by phone or Apple, e-mail linked later) cannot sign in
       // this way; it answers like a wrong password, after the same time, and can use the reset.
       if (user.password_hash === null) {
@@ -115,6 +120,7 @@ export const authSignInProcedures = {
       if (!(await verifyPassword(password, user.password_hash))) {
         return refuse("UNAUTHORIZED", accountMessages.wrongEmailOrPassword);
       }
+      passwordTry.succeeded();
       return signedIn(ctx, user, false);
     }),
 
@@ -161,25 +167,31 @@ export const authSignInProcedures = {
         if (verdict === "failed") refuse("FORBIDDEN", accountMessages.humanCheckFailed);
       }
       takeRateLimits(ctx.db, limits);
-      const code = issueCode(ctx.db, { purpose: input.action, address: phone });
+      const code = issueCode(ctx.db, { purpose: input.action, address: phone }, ctx.clientAddress);
       deliverCode(ctx, input.action, phone, code);
       return null;
     }),
 
   requestEmailVerificationCode: publicProcedure
-    .input(z.object({ email: emailText, action: z.literal("RESET_PASSWORD_WITH_EMAIL") }))
+    .input(
+      z.object({ email: emailText, action: z.enum(["RESET_PASSWORD_WITH_EMAIL", "BIND_EMAIL"]) }),
+    )
     .mutation(({ ctx, input }) => {
       const email = checkedEmail(input.email);
+      if (input.action === "BIND_EMAIL" && !ctx.session) {
+        refuse("UNAUTHORIZED", accountMessages.signInAgain);
+      }
       takeRateLimits(ctx.db, codeRequestLimits("email", email, ctx.clientAddress));
-      // An address without an account gets no code but the same answer, so the request cannot
-      // be used to find out who has an account.
-      if (!findUserByEmail(ctx.db, email)) {
+      // An address without an account gets no reset code but the same answer, so the request
+      // cannot be used to find out who has an account. A binding code goes out either way: only
+      // the address's owner then learns whether it is taken.
+      if (input.action === "RESET_PASSWORD_WITH_EMAIL" && !findUserByEmail(ctx.db, email)) {
         ctx.log.info("password reset asked for an address without an account", {
           to: maskAddress(email),
         });
         return null;
       }
-      const code = issueCode(ctx.db, { purpose: input.action, address: email });
+      const code = issueCode(ctx.db, { purpose: input.action, address: email }, ctx.clientAddress);
       deliverCode(ctx, input.action, email, code);
       return null;
     }),
@@ -193,18 +205,13 @@ export const authSignInProcedures = {
         ctx.db,
         { purpose: "RESET_PASSWORD_WITH_EMAIL", address: email },
         checkedCode(input.verificationCode),
+        ctx.clientAddress,
       );
       const passwordHash = await hashPassword(newPassword);
-      const user = findUserByEmail(ctx.db, email);
-      if (!user) return refuse("BAD_REQUEST", accountMessages.wrongCode);
       // Whoever knew the old password is signed out everywhere: a reset usually means it leaked.
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare("UPDATE users SET password_hash = ? WHERE id = ?")
-          .run(passwordHash, user.id);
-        deleteSessionsOfUser(ctx.db, user.id);
-      })();
-      ctx.log.info("password reset", { userId: user.id });
-      return null;
+      const reset = resetPasswordWithProvenEmail(ctx.db, email, passwordHash);
+      if (!reset) return refuse("BAD_REQUEST", accountMessages.wrongCode);
+      ctx.log.info("password reset", { userId: reset.userId, unlinked: reset.unlinked });
+      return { unlinked: reset.unlinked };
     }),
 };

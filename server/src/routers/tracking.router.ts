@@ -1,5 +1,7 @@
 import { z } from "zod";
-import { publicProcedure, router } from "../trpc.js";
+import type { Db } from "../db/database.js";
+import { takeRateLimits } from "../accounts/rate-limits.js";
+import { publicProcedure, refuse, router } from "../trpc.js";
 
 const shortText = z.string().max(200);
 
@@ -12,12 +14,43 @@ const TrackingEventSchema = z.object({
   extra: z.json().nullish(),
 });
 
-const MAX_EXTRA_CHARS = 8 * 1024;
+/** The app's events carry a few small records (its bundles); anything bigger is not a usage event. */
+export const MAX_EXTRA_BYTES = 2048;
+/** A start sends one or a few events; far more from one client is a flood. */
+const EVENTS_PER_MINUTE_PER_CLIENT = 30;
+/** Usage events are kept this long. */
+export const TRACKING_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
+
+// An indexed range that is empty almost every time, so each event can afford to look.
+function pruneOldEvents(db: Db, now: number): void {
+  db.prepare("DELETE FROM tracking_events WHERE created_at < ?").run(
+    new Date(now - TRACKING_RETENTION_MS).toISOString(),
+  );
+}
 
 export const trackingRouter = router({
   reportTracking: publicProcedure.input(TrackingEventSchema).mutation(({ ctx, input }) => {
     const extra =
       input.extra === undefined || input.extra === null ? null : JSON.stringify(input.extra);
+    if (extra !== null && Buffer.byteLength(extra) > MAX_EXTRA_BYTES) {
+      refuse("PAYLOAD_TOO_LARGE", "The event's extra data is larger than {max} bytes.", {
+        max: MAX_EXTRA_BYTES,
+      });
+    }
+    const now = Date.now();
+    takeRateLimits(
+      ctx.db,
+      [
+        {
+          kind: "tracking-client",
+          key: ctx.clientAddress,
+          windowMs: 60_000,
+          max: EVENTS_PER_MINUTE_PER_CLIENT,
+        },
+      ],
+      now,
+    );
+    pruneOldEvents(ctx.db, now);
     ctx.db
       .prepare(
         `INSERT INTO tracking_events (event_name, device_id, platform, bundle_version, native_version, extra, user_id, created_at)
@@ -29,9 +62,9 @@ export const trackingRouter = router({
         input.platform,
         input.bundleVersion,
         input.nativeVersion ?? null,
-        extra !== null && extra.length > MAX_EXTRA_CHARS ? null : extra,
+        extra,
         ctx.session?.userId ?? null,
-        new Date().toISOString(),
+        new Date(now).toISOString(),
       );
     return null;
   }),

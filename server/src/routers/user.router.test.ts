@@ -111,7 +111,7 @@ describe("refusals in the app's language", () => {
     ["fr", "", "Nickname cannot be empty."],
   ])("answers %s with its own text", async (locale, nickname, message) => {
     const { session } = signedInUser(server);
-    const client = clientFor(server, session, locale);
+    const client = clientFor(server, session, { locale });
     expect((await refusal(client.user.changeNickname.mutate({ nickname }))).message).toBe(message);
   });
 
@@ -133,7 +133,7 @@ describe("refusals in the app's language", () => {
   });
 
   it("answers a missing session in Japanese", async () => {
-    const client = clientFor(server, undefined, "ja");
+    const client = clientFor(server, undefined, { locale: "ja" });
     expect((await refusal(client.user.getPreference.query())).message).toBe(
       "もう一度ログインしてください。",
     );

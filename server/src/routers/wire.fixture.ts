@@ -1,5 +1,7 @@
+import http from "node:http";
 import { createTRPCClient, httpBatchLink, TRPCClientError } from "@trpc/client";
 import type { Db } from "../db/database.js";
+import { MAX_BATCH_CALLS } from "../http-server.js";
 import { createSession, type Session } from "../sessions.js";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import {
@@ -24,15 +26,49 @@ export const TOO_MANY_REQUESTS = -32029;
 const realFetch = globalThis.fetch;
 
 /**
- * A client of the test server that carries `session` the way the app does, and the app's language
- * when `locale` is given.
+ * A fetch that connects from another loopback address ("127.0.0.2"), so that the server sees
+ * another client, as a stranger on another network would be.
  */
-export function clientFor(server: TestServer, session?: Session, locale?: string) {
+export function fetchFrom(localAddress: string): typeof fetch {
+  return (async (input: string | URL | Request, init?: RequestInit) => {
+    const headers = Object.fromEntries(new Headers(init?.headers).entries());
+    const body = typeof init?.body === "string" ? init.body : undefined;
+    return new Promise<Response>((resolve, reject) => {
+      const req = http.request(
+        new URL(String(input)),
+        { method: init?.method ?? "GET", headers, localAddress },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (chunk: Buffer) => chunks.push(chunk));
+          res.on("error", reject);
+          res.on("end", () =>
+            resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 500 })),
+          );
+        },
+      );
+      req.on("error", reject);
+      req.end(body);
+    });
+  }) as typeof fetch;
+}
+
+export interface ClientOptions {
+  /** Sent as `accept-language`, as the app sends its language. */
+  locale?: string;
+  /** The loopback address to call from (another client); the default one otherwise. */
+  from?: string;
+}
+
+/** A client of the test server that carries `session` the way the app does. */
+export function clientFor(server: TestServer, session?: Session, options: ClientOptions = {}) {
+  const { locale, from } = options;
   return createTRPCClient<AppRouter>({
     links: [
       httpBatchLink({
         url: server.trpcUrl,
-        fetch: realFetch,
+        fetch: from ? fetchFrom(from) : realFetch,
+        // As the app does: a turn's calls beyond the server's cap go in further requests.
+        maxItems: MAX_BATCH_CALLS,
         headers: () => ({
           ...(session && sessionHeaders(session)),
           ...(locale && { "accept-language": locale }),
@@ -133,6 +169,17 @@ export async function signInByPhone(server: TestServer, phone: string) {
   return client.auth.signInWithPhone.mutate({
     phone,
     verificationCode: latestCode(server.db, "SIGN_IN_WITH_PHONE", phone),
+  });
+}
+
+/** Links an e-mail as the app does (request a code, read the "e-mail", bind with it). */
+export async function bindEmailByCode(server: TestServer, client: Client, email: string) {
+  clearRateLimits(server.db);
+  await client.auth.requestEmailVerificationCode.mutate({ email, action: "BIND_EMAIL" });
+  const sentTo = email.trim().toLowerCase();
+  return client.auth.bindEmail.mutate({
+    email,
+    verificationCode: latestCode(server.db, "BIND_EMAIL", sentTo),
   });
 }
 

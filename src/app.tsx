@@ -14,6 +14,8 @@ import { AuthStoreProvider, useAuthStore } from "./stores/auth.store";
 import { CharacterStoreProvider } from "./stores/character.store";
 import { FeatureFlagsStoreProvider } from "./stores/feature-flags.store";
 import { HabitStoreProvider } from "./stores/habit.store";
+import { IslandStoreProvider } from "./stores/island.store";
+import { MaterialStoreProvider } from "./stores/material.store";
 import { NotificationStoreProvider } from "./stores/notification.store";
 import { SettingsStoreProvider } from "./stores/settings.store";
 import { UserStoreProvider } from "./stores/user.store";
@@ -57,7 +59,9 @@ const perUserStores: readonly StoreProvider[] = [
   SettingsStoreProvider,
   NotificationStoreProvider,
   CharacterStoreProvider,
+  MaterialStoreProvider,
   HabitStoreProvider,
+  IslandStoreProvider,
 ];
 
 function PerUserStores({ children }: { children?: ReactNode }) {

@@ -39,8 +39,6 @@ describe("characterLogReasonText", () => {
 
   it("names the thing in the active language", () => {
     i18n.loadAndActivate({ locale: "zh", messages: zhMessages });
-    expect(characterLogReasonText("BUY_THING", { thingCode: "cactus" })).toBe(
-      "购买了物品：仙人掌",
-    );
+    expect(characterLogReasonText("BUY_THING", { thingCode: "cactus" })).toBe("购买了物品：仙人掌");
   });
 });

@@ -331,6 +331,27 @@ describe("IslandStore islands", () => {
     expect(localStorage.getItem("current-island-id")).toBe('"i5"');
   });
 
+  it("creates one island for two quick calls, then refetches islands and character and shows it", async () => {
+    const store = await openStore([], [island("i1")]);
+    server.handlers.set("island.createIsland", () => island("i2", "Bay"));
+    server.handlers.set("island.getMyIslands", () => [island("i1"), island("i2", "Bay")]);
+    const input = { private: true, name: " Bay", price: 100 };
+    await act(async () => {
+      const [first, second] = await Promise.all([
+        store().createIsland(input),
+        store().createIsland(input),
+      ]);
+      expect(first?.id).toBe("i2");
+      expect(second).toBeUndefined();
+    });
+    expect(server.calls).toEqual([
+      { name: "island.createIsland", input },
+      { name: "island.getMyIslands", input: undefined },
+      { name: "character.getCharacter", input: undefined },
+    ]);
+    expect(store().currentIsland?.id).toBe("i2");
+  });
+
   it("renames an island in the list without asking for the list again", async () => {
     const store = await openStore([], [island("i1", "Old")]);
     await act(() => store().changeIslandName("i1", "New"));

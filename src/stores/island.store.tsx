@@ -5,7 +5,9 @@ import { createStore } from "../utils/create-store";
 import { rpcClient } from "../utils/rpc-client";
 import { withRpcErrorHandling, withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { usePersistedState } from "../utils/use-persisted-state";
+import { useExclusiveCallback } from "../utils/use-exclusive-callback";
 import { useRemoteData } from "../utils/use-remote-data";
+import { useCharacterStore } from "./character.store";
 
 type Outputs = inferRouterOutputs<AppRouter>;
 type Inputs = inferRouterInputs<AppRouter>;
@@ -17,6 +19,7 @@ export type Island = Outputs["island"]["getMyIslands"][number];
 export type ThingId = Thing["id"];
 export type IslandId = Island["id"];
 export type ThingPlacement = Inputs["thing"]["updateThingPlacement"]["placement"];
+export type CreateIslandInput = Inputs["island"]["createIsland"];
 
 export const THINGS_CACHE_KEY = "things";
 export const MY_ISLANDS_CACHE_KEY = "my-islands";
@@ -55,6 +58,7 @@ interface PlacementLine {
 }
 
 function useIslandStoreValue() {
+  const mutateCharacter = useCharacterStore((store) => store.mutateCharacter);
   const [things, mutateThings] = useRemoteData<Thing[]>({
     cacheKey: THINGS_CACHE_KEY,
     fetcher: fetchThings,
@@ -193,6 +197,14 @@ function useIslandStoreValue() {
     [mutateThings],
   );
 
+  // Exclusive: a second tap while the first founding runs is dropped, so one island is paid for.
+  const createIsland = useExclusiveCallback(async (input: CreateIslandInput) => {
+    const island = await rpcClient.island.createIsland.mutate(input);
+    await Promise.all([mutateIslands(), mutateCharacter()]);
+    setCurrentIslandId(island.id);
+    return island;
+  });
+
   const changeIslandName = useCallback(
     async (islandId: IslandId, name: string): Promise<void> => {
       await rpcClient.island.changeIslandName.mutate({ islandId, name });
@@ -212,6 +224,7 @@ function useIslandStoreValue() {
       islands,
       currentIsland,
       setCurrentIslandId: chooseIsland,
+      createIsland,
       updateThingPlacement,
       moveThingToBackpack,
       moveAllThingsToBackpack,
@@ -228,6 +241,7 @@ function useIslandStoreValue() {
       islands,
       currentIsland,
       chooseIsland,
+      createIsland,
       updateThingPlacement,
       moveThingToBackpack,
       moveAllThingsToBackpack,

@@ -126,14 +126,12 @@ const LeftColumn = styled.div`
   flex-direction: column;
   align-items: flex-start;
   gap: 8px;
-  margin-bottom: 8px;
 `;
 
 const RightColumn = styled.div`
   position: absolute;
   right: 16px;
   bottom: 100%;
-  margin-bottom: 8px;
 `;
 
 const readStoredScale = (stored: unknown) =>

@@ -45,6 +45,8 @@ export const IslandPositionWrapper = styled.div`
 
 export const ThingImageCard = styled.img<{ $locked: boolean }>`
   position: absolute;
+  /* The toolkit caps pictures at their parent's width, and this parent is a point. */
+  max-width: none;
   image-rendering: pixelated;
   user-select: none;
   -webkit-user-drag: none;

@@ -101,7 +101,10 @@ const FixedLayer = styled.div`
 export interface LazyTabFrame {
   /** The tab is the chosen one. */
   active: boolean;
-  /** Where the content puts the toolkit's pull-to-refresh (through a portal); null until drawn. */
+  /**
+   * Where the content puts the toolkit's pull-to-refresh (through a portal); null until drawn,
+   * and in a tab without one.
+   */
   fixedLayer: HTMLElement | null;
 }
 
@@ -111,8 +114,8 @@ const LazyTabFrameContext = createContext<LazyTabFrame>({ active: true, fixedLay
 export const useLazyTabFrame = () => useContext(LazyTabFrameContext);
 
 /**
- * The toolkit's pull-to-refresh and scroll helpers take as their scroll area the first element
- * of this class in the page's content; only the tab that has a pull-to-refresh is marked.
+ * The toolkit's pull-to-refresh takes as its scroll area the first element of this class in the
+ * page's content, so only the tab that has one is marked.
  */
 const SCROLL_HOST_CLASS = "ion-content-scroll-host";
 
@@ -133,8 +136,11 @@ export interface LazyTabProps {
   title?: string;
   /** Room above and below the content for the status bar and the tab bar. */
   appendExtraSpace: boolean;
-  /** The scroll area is the one the toolkit's pull-to-refresh moves (one tab at most). */
-  scrollHost?: boolean;
+  /**
+   * The content has the toolkit's pull-to-refresh: it gets a layer for it, and the scroll area
+   * is the one the pull moves (one tab at most).
+   */
+  pullToRefresh?: boolean;
   children?: ReactNode;
 }
 
@@ -147,7 +153,7 @@ export function LazyTab({
   inView,
   title,
   appendExtraSpace,
-  scrollHost = false,
+  pullToRefresh = false,
   children,
 }: LazyTabProps) {
   const [built, setBuilt] = useState(active);
@@ -203,8 +209,8 @@ export function LazyTab({
           </IonToolbar>
         </TitleHeader>
       )}
-      <FixedLayer ref={setFixedLayer} />
-      <ScrollContent ref={scrollRef} className={scrollHost ? SCROLL_HOST_CLASS : undefined}>
+      {pullToRefresh && <FixedLayer ref={setFixedLayer} />}
+      <ScrollContent ref={scrollRef} className={pullToRefresh ? SCROLL_HOST_CLASS : undefined}>
         {built && (
           <LazyTabFrameContext.Provider value={frame}>
             {appendExtraSpace && <ExtraTopSpace />}

@@ -190,7 +190,7 @@ export function HomePage() {
               inView={inView}
               title={framed ? translate(label) : undefined}
               appendExtraSpace={framed}
-              scrollHost={pullToRefresh}
+              pullToRefresh={pullToRefresh}
             >
               {Content && <Content />}
             </LazyTab>

@@ -202,10 +202,12 @@ export function RewardTab() {
         {unlockCount > 0 && (
           <>
             <br />
-            {t("Reach Lv.{0} to unlock {nextLevelUnlockCount} items", {
-              0: level + 1,
-              nextLevelUnlockCount: unlockCount,
-            })}
+            <span>
+              {t("Reach Lv.{0} to unlock {nextLevelUnlockCount} items", {
+                0: level + 1,
+                nextLevelUnlockCount: unlockCount,
+              })}
+            </span>
           </>
         )}
       </StatusLine>

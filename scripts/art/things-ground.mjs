@@ -107,7 +107,8 @@ function straw(cv, inside, rnd, { along = false } = {}) {
 /** Water in a bank of earth and grass, lit at its far edge. */
 function pond(cv, inside, bank, rnd) {
   const earth = tones("#9a7650");
-  const grass = tones("#74b04a");
+  // The bank has the grass of the ground tiles, so a pond sits in the lawn.
+  const grass = tones("#8dc255");
   const water = tones("water");
   body(cv, bank, grass, { round: 0.3, edge: 2 });
   for (let y = 0; y < cv.height; y++) {

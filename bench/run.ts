@@ -7,6 +7,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { startApp } from "../e2e/harness";
 import { createRpcClient } from "../src/utils/rpc-client";
+import { runCheckInLoad } from "./check-in-load.bench";
 import { benchIslandPan } from "./island-pan";
 
 const RUNS = 15;
@@ -81,6 +82,8 @@ async function main() {
   } finally {
     await app.close();
   }
+
+  await runCheckInLoad();
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,6 @@
 import { accountServerMessages } from "../accounts/account.messages.js";
+import { chestServerMessages } from "../chest/chest.messages.js";
+import { habitServerMessages } from "../habits/habit.messages.js";
 import { islandServerMessages } from "../islands/island.messages.js";
 import { materialServerMessages } from "../materials/material.messages.js";
 import { islandMessageServerMessages } from "../messages/island-message.messages.js";
@@ -22,6 +24,8 @@ export const serverMessageTables: readonly ServerMessageTable[] = [
   accountServerMessages,
   userServerMessages,
   voteServerMessages,
+  habitServerMessages,
+  chestServerMessages,
   thingServerMessages,
   islandServerMessages,
   shopServerMessages,

@@ -130,14 +130,14 @@ describe("days and headings", () => {
 
 describe("HabitRecordHistory", () => {
   let wire: FakeWire;
-  let onDeleted: ReturnType<typeof vi.fn>;
+  let onDeleted: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     wire = fake.resetFakeWire();
     wire.on("user.getPreference", () => ({ dayStartsAtHour: 4 }));
     wire.on("habit.deleteHabitRecord", () => null);
     wire.on("habit.updateHabitRecordDescription", () => null);
-    onDeleted = vi.fn();
+    onDeleted = vi.fn<() => void>();
   });
 
   function renderHistory() {

@@ -1,6 +1,6 @@
 // npm run bench: the main script's size, the time to the first paint of the root in headless
 // Chromium, the round trip of one batch of ten queries against the local server, and the island
-// canvas's pan frames and drops.
+// canvas's pan frames and drops, and the start-up beside a blank starter of the same toolkit.
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -9,6 +9,7 @@ import { startApp } from "../e2e/harness";
 import { createRpcClient } from "../src/utils/rpc-client";
 import { runCheckInLoad } from "./check-in-load.bench";
 import { benchIslandPan } from "./island-pan";
+import { benchStartUp } from "./start-up.bench";
 
 const RUNS = 15;
 
@@ -84,6 +85,7 @@ async function main() {
   }
 
   await runCheckInLoad();
+  await benchStartUp();
 }
 
 main().catch((error: unknown) => {

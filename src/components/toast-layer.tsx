@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
+import { createPortal } from "react-dom";
 import { ToastBar, useToaster, type Toast } from "react-hot-toast";
 import styled, { keyframes } from "styled-components";
 import { toast as toasts, TOAST_DURATIONS } from "../utils/toast";
@@ -86,7 +87,12 @@ export function ToastWrapper({
   );
 }
 
-/** The layer in which every toast of the app appears, top centre, stacked downwards. */
+/**
+ * The layer in which every toast of the app appears, top centre, stacked downwards. It stands in
+ * the page's body, outside the toolkit's app root (a stacking context of its own), so that it is
+ * above the loading mask and every sheet and alert: a message given during a masked action reads
+ * at once.
+ */
 export function ToastLayer() {
   const { toasts: shown, handlers } = useToaster({
     blank: { duration: TOAST_DURATIONS.blank },
@@ -95,8 +101,8 @@ export function ToastLayer() {
     custom: { duration: TOAST_DURATIONS.custom },
   });
 
-  return (
-    <Layer>
+  return createPortal(
+    <Layer data-testid="toast-layer">
       {shown.map((t) => (
         <ToastWrapper
           key={t.id}
@@ -106,6 +112,7 @@ export function ToastLayer() {
           onTap={toasts.dismiss}
         />
       ))}
-    </Layer>
+    </Layer>,
+    document.body,
   );
 }

@@ -1,11 +1,14 @@
 // npm run bench: the main script's size, the time to the first paint of the root in headless
-// Chromium, and the round trip of one batch of ten queries against the local server.
+// Chromium, the round trip of one batch of ten queries against the local server, and the island
+// canvas's pan frames and drops.
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
 import { startApp } from "../e2e/harness";
 import { createRpcClient } from "../src/utils/rpc-client";
+import { runCheckInLoad } from "./check-in-load.bench";
+import { benchIslandPan } from "./island-pan";
 
 const RUNS = 15;
 
@@ -74,9 +77,13 @@ async function main() {
     console.log(
       `one batch of ten queries: median ${median(trips).toFixed(2)} ms over ${RUNS * 2} round trips`,
     );
+
+    await benchIslandPan(app);
   } finally {
     await app.close();
   }
+
+  await runCheckInLoad();
 }
 
 main().catch((error: unknown) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { clientFor } from "../server/src/routers/wire.fixture";
 import { setUpApp } from "./harness";
+import { POLL } from "./sign-in-steps";
 
 const app = setUpApp();
 
@@ -59,7 +60,7 @@ describe("a habit reminder", () => {
       (_, day) => `reminder-habit-${habit.id}-2030-01-${String(10 + day).padStart(2, "0")}`,
     );
     await expect
-      .poll(async () => (await pendingItems(page)).map((item) => item.extra?.key))
+      .poll(async () => (await pendingItems(page)).map((item) => item.extra?.key), POLL)
       .toEqual(expectedKeys);
     const first = await pendingItems(page);
     expect(first[0]).toMatchObject({
@@ -71,7 +72,7 @@ describe("a habit reminder", () => {
     // The page's plugin forgets everything on a reload; the start-up plan puts it all back.
     await page.reload();
     await expect
-      .poll(async () => (await pendingItems(page)).map((item) => item.extra?.key))
+      .poll(async () => (await pendingItems(page)).map((item) => item.extra?.key), POLL)
       .toEqual(expectedKeys);
   });
 });

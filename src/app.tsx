@@ -3,7 +3,9 @@ import { IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { DndProvider } from "react-dnd";
 import { TouchBackend } from "react-dnd-touch-backend";
+import { CheckQuickStart } from "./components/check-quick-start";
 import { CheckUpdate } from "./components/check-update";
+import { HabitTrigger } from "./components/habit-trigger";
 import { GlobalErrorBoundary } from "./components/global-error-boundary";
 import { GlobalStyle } from "./components/global-style";
 import { I18nRoot } from "./components/i18n-root";
@@ -12,10 +14,14 @@ import { ToastLayer } from "./components/toast-layer";
 import { SignedInRoutes, SignedOutRoutes } from "./router";
 import { AuthStoreProvider, useAuthStore } from "./stores/auth.store";
 import { CharacterStoreProvider } from "./stores/character.store";
+import { ChestStoreProvider } from "./stores/chest.store";
 import { FeatureFlagsStoreProvider } from "./stores/feature-flags.store";
 import { HabitStoreProvider } from "./stores/habit.store";
+import { IslandStoreProvider } from "./stores/island.store";
+import { MaterialStoreProvider } from "./stores/material.store";
 import { NotificationStoreProvider } from "./stores/notification.store";
 import { SettingsStoreProvider } from "./stores/settings.store";
+import { TimerStoreProvider } from "./stores/timer.store";
 import { UserStoreProvider } from "./stores/user.store";
 import { useEnterConfirmsAlerts } from "./utils/submit-on-enter";
 import { reportTracking } from "./utils/tracking";
@@ -58,7 +64,11 @@ const perUserStores: readonly StoreProvider[] = [
   SettingsStoreProvider,
   NotificationStoreProvider,
   CharacterStoreProvider,
+  MaterialStoreProvider,
   HabitStoreProvider,
+  TimerStoreProvider,
+  ChestStoreProvider,
+  IslandStoreProvider,
 ];
 
 function PerUserStores({ children }: { children?: ReactNode }) {
@@ -74,13 +84,17 @@ function PerUserStores({ children }: { children?: ReactNode }) {
  * of the same user reaches only the readers of UserStore.
  */
 const SignedInTree = memo(function SignedInTree() {
+  // The router stands above the stores, so that a store can navigate (a saved timer opens its
+  // page at start).
   return (
-    <PerUserStores>
-      <IonReactRouter>
+    <IonReactRouter>
+      <PerUserStores>
         <SignedInRoutes />
         {/* What stays mounted beside the routes while the user is signed in goes here. */}
-      </IonReactRouter>
-    </PerUserStores>
+        <CheckQuickStart />
+        <HabitTrigger />
+      </PerUserStores>
+    </IonReactRouter>
   );
 });
 

@@ -1,10 +1,22 @@
 import { createGlobalStyle } from "styled-components";
 import { darkPalette, lightPalette, mixColor, paletteVariables } from "../theme/theme-colors";
 
+/** A monospaced face for digits that must keep their width: timers and the invite code. */
+export const monoNumbersFontFamily = `"PT Mono Numbers", ui-monospace, monospace`;
+
 // "html:root" outranks both the toolkit's own ":root" defaults and its ".ion-palette-dark.ios"
 // rules, whichever style sheet the browser happens to load last.
 /** The app's global rules and theme, drawn once by the root; the dark scheme follows the system. */
 export const GlobalStyle = createGlobalStyle`
+  /* Shipped in public/fonts with its licence, so nothing is fetched from outside. */
+  @font-face {
+    font-family: "PT Mono Numbers";
+    font-style: normal;
+    font-weight: 400;
+    font-display: swap;
+    src: url("/fonts/pt-mono/pt-mono-latin-400-normal.woff2") format("woff2");
+  }
+
   html:root {
     ${paletteVariables(lightPalette)}
     --app-color-primary-thin-tint: ${mixColor(lightPalette.primary.base, "#ffffff", 0.88)};

@@ -37,6 +37,8 @@ vi.mock("./my.tab", async () => {
   };
 });
 
+vi.mock("./island.tab", () => ({ IslandTab: () => <p>Island tab content</p> }));
+
 import { HomePage } from "./home.page";
 
 setupIonicReact({ mode: "ios" });
@@ -84,16 +86,18 @@ describe("the tab bar", () => {
     expect(fake.myTabBuilt).toBe(1);
   });
 
-  it("gives the island tab neither a fading title nor spacers, and an unbuilt tab no content", () => {
+  it("gives the island tab neither a fading title nor spacers, and an unbuilt tab no content", async () => {
     const { container } = renderHome();
     fireEvent.click(tabButton("Island"));
+    await screen.findByText("Island tab content");
     // One box per tab, in table order: habits, shop, island, my.
     const tabs = [...(container.querySelector("ion-content")?.firstElementChild?.children ?? [])];
     expect(tabs).toHaveLength(4);
     const [habits, , island] = tabs;
     expect(island.querySelector("ion-toolbar")).toBeNull();
-    expect(island.textContent).toBe("");
-    expect(island.querySelector("div")?.children).toHaveLength(0);
+    expect(island.querySelector("div")?.children).toHaveLength(1);
+    // The shop tab has not been chosen: its scroll area is still empty.
+    expect(tabs[1].lastElementChild?.children).toHaveLength(0);
     // The habits tab is framed: its header and both spacers, and nothing between them yet.
     expect(habits.querySelector("ion-title")?.textContent).toBe("Habits");
     expect(

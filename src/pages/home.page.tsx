@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentType } from "react";
+import { lazy, Suspense, useCallback, useState, type ComponentType } from "react";
 import { useHistory } from "react-router-dom";
 import {
   IonContent,
@@ -11,6 +11,7 @@ import {
 import { checkmarkDoneCircle, planet, storefront } from "ionicons/icons";
 import styled from "styled-components";
 import { CharacterFloatingCard } from "../components/character-floating-card";
+import { LoadingFallback } from "../components/loading-fallback";
 import { LazyTab } from "../components/lazy-tab";
 import { UserAvatar } from "../components/user-avatar";
 import { hapticImpact } from "../plugins/haptics";
@@ -36,11 +37,27 @@ export interface HomeTab {
   framed: boolean;
 }
 
+/** A tab whose code, with its heavy libraries, loads the first time the tab is chosen. */
+function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Content = lazy(load);
+  return function LazyTabContent() {
+    return (
+      <Suspense fallback={<LoadingFallback />}>
+        <Content />
+      </Suspense>
+    );
+  };
+}
+
+const IslandTab = lazyTab(() =>
+  import("./island.tab").then(({ IslandTab }) => ({ default: IslandTab })),
+);
+
 /** The tabs in the order of the tab bar. */
 export const homeTabs: readonly HomeTab[] = [
   { key: "habit", label: msg("Habits"), icon: checkmarkDoneCircle, framed: true },
   { key: "reward", label: msg("Shop"), icon: storefront, framed: true },
-  { key: "island", label: msg("Island"), icon: planet, framed: false },
+  { key: "island", label: msg("Island"), icon: planet, content: IslandTab, framed: false },
   { key: "my", label: msg("My"), content: MyTab, framed: true },
 ];
 

@@ -1,5 +1,7 @@
 import { z } from "zod";
 import type { Db } from "../db/database.js";
+import { translateServerMessage } from "../i18n/server-catalog.js";
+import type { ServerLocale } from "../i18n/server-messages.js";
 import { listGoodHabitCheckIns } from "../habits/habit-record.repository.js";
 import { appendCharacterLog } from "../routers/character-log.repository.js";
 import { readCharacterState, writeCharacterState } from "../routers/character.repository.js";
@@ -55,6 +57,7 @@ interface ChestScope {
   db: Db;
   userId: string;
   timeZone: string;
+  locale: ServerLocale;
 }
 
 /** This week, its chest (made on first read) and its tasks counted from the week's check-ins. */
@@ -65,7 +68,12 @@ function currentChest(
   const week = chestWeekOf(now, ctx.timeZone);
   const chest = ensureWeeklyChest(ctx.db, ctx.userId, week.week, now);
   const checkIns = listGoodHabitCheckIns(ctx.db, ctx.userId, week.start, week.end);
-  return { week, chest, tasks: chestTasks(chest.level, checkIns, ctx.timeZone) };
+  // The labels are shown as they come, so they come in the caller's language.
+  const tasks = chestTasks(chest.level, checkIns, ctx.timeZone).map((task) => ({
+    ...task,
+    label: translateServerMessage(task.label, undefined, ctx.locale),
+  }));
+  return { week, chest, tasks };
 }
 
 const PageSizeInput = z

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fillPlaceholders } from "../i18n/server-messages.js";
 import { checkInCountProblem, checkInReward } from "./check-in-rules.js";
 
 describe("checkInReward", () => {
@@ -27,7 +28,12 @@ describe("checkInCountProblem", () => {
       "no timer",
     ],
     ["timed seconds on a habit with a timer of 0", { count: 1, timerSeconds: 1500 }, 0, "no timer"],
-    ["25 min per check-in, 2,999 s, count 2", { count: 2, timerSeconds: 2999 }, 25, "at most 1"],
+    [
+      "25 min per check-in, 2,999 s, count 2",
+      { count: 2, timerSeconds: 2999 },
+      25,
+      "time timed: 1",
+    ],
     ["25 min per check-in, 3,000 s, count 2", { count: 2, timerSeconds: 3000 }, 25, null],
     ["1 min per check-in, 45 s", { count: 1, timerSeconds: 45 }, 1, "Not enough time"],
     ["1 min per check-in, 60 s", { count: 1, timerSeconds: 60 }, 1, null],
@@ -36,6 +42,6 @@ describe("checkInCountProblem", () => {
   ])("%s", (_label, input, timerMinutes, problem) => {
     const found = checkInCountProblem(input, timerMinutes);
     if (problem === null) expect(found).toBeNull();
-    else expect(found).toContain(problem);
+    else expect(fillPlaceholders(found?.message ?? "", found?.values)).toContain(problem);
   });
 });

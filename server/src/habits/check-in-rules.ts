@@ -44,18 +44,18 @@ export function earnedTimerCount(timerSeconds: number, timerMinutes: number): nu
 export function checkInCountProblem(
   input: { count?: number; timerSeconds?: number },
   timerMinutes: number | null,
-): string | null {
+): { message: string; values?: { earned: number } } | null {
   if (input.timerSeconds === undefined) {
     return input.count === undefined || input.count === 1
       ? null
-      : "Check-ins of more than one come from the timer.";
+      : { message: "Check-ins of more than one come from the timer." };
   }
-  if (!timerMinutes || timerMinutes <= 0) return "This habit has no timer.";
+  if (!timerMinutes || timerMinutes <= 0) return { message: "This habit has no timer." };
   const earned = earnedTimerCount(input.timerSeconds, timerMinutes);
   if ((input.count ?? 1) > earned) {
     return earned === 0
-      ? "Not enough time was timed for a check-in."
-      : `The time timed earns at most ${earned} check-ins.`;
+      ? { message: "Not enough time was timed for a check-in." }
+      : { message: "Check-ins earned by the time timed: {earned}.", values: { earned } };
   }
   return null;
 }

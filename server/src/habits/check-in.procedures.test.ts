@@ -101,7 +101,7 @@ describe("a check-in", () => {
   });
 
   it.each<[string, { count?: number; timerSeconds?: number }, number | null, RegExp]>([
-    ["a count above what the time earns", { count: 4, timerSeconds: 925 }, 5, /at most 3/],
+    ["a count above what the time earns", { count: 4, timerSeconds: 925 }, 5, /time timed: 3\./],
     [
       "a timed check-in of a habit without a timer",
       { count: 1, timerSeconds: 925 },

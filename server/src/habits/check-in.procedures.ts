@@ -34,7 +34,7 @@ export interface RecordHabitResult {
   habitRecord: HabitRecord;
 }
 
-const COUNT_MESSAGE = `A check-in count is a whole number from 1 to ${MAX_CHECK_IN_COUNT.toLocaleString("en-US")}.`;
+const COUNT_MESSAGE = "A check-in count is a whole number from 1 to 1,000.";
 const TIMER_SECONDS_MESSAGE = "Timed seconds are a whole number up to a week.";
 
 const RecordHabitInput = z.object({
@@ -69,7 +69,7 @@ export const checkInProcedures = {
         .transaction(() => {
           const habit = requireOwnHabit(ctx, input.habitId);
           const problem = checkInCountProblem({ count, timerSeconds }, habit.timer_minutes);
-          if (problem) refuse("BAD_REQUEST", problem);
+          if (problem) refuse("BAD_REQUEST", problem.message, problem.values);
           const now = new Date();
           const before = readCharacterState(ctx.db, ctx.userId);
           const after = applyCharacterChange(

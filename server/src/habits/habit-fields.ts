@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { refuse } from "../trpc.js";
-import { checkedUserText } from "../rules/user-text.js";
+import { translated } from "../i18n/server-messages.js";
+import { checkedUserText, graphemeLength, type UserTextRule } from "../rules/user-text.js";
 
 /**
  * What a habit may hold. Limits keep one habit readable on a phone card and keep a user's data
@@ -28,7 +29,7 @@ export const habitType = z.enum(["good", "bad"], { error: "A habit is either goo
 export const habitDifficulty = z.literal([1, 2, 3], { error: "Difficulty is 1, 2 or 3." });
 export const habitCycle = z.enum(["day", "week"], { error: "The cycle is a day or a week." });
 
-const GOAL_MESSAGE = `The goal is a whole number from 0 to ${MAX_GOAL.toLocaleString("en-US")}.`;
+const GOAL_MESSAGE = "The goal is a whole number from 0 to 1,000.";
 export const habitGoal = z
   .int({ error: GOAL_MESSAGE })
   .min(0, { error: GOAL_MESSAGE })
@@ -50,7 +51,7 @@ export const habitReminder = z
   })
   .nullable();
 
-const TIMER_MESSAGE = `Timer minutes are a whole number up to ${MAX_TIMER_MINUTES.toLocaleString("en-US")}, or 0 for no timer.`;
+const TIMER_MESSAGE = "Timer minutes are a whole number up to 1,440, or 0 for no timer.";
 export const habitTimerMinutes = z
   .int({ error: TIMER_MESSAGE })
   .min(0, { error: TIMER_MESSAGE })
@@ -59,7 +60,7 @@ export const habitTimerMinutes = z
 
 export const habitTags = z
   .array(boundedText)
-  .max(MAX_TAGS, { error: `A habit can have at most ${MAX_TAGS} tags.` });
+  .max(MAX_TAGS, { error: "A habit can have at most 20 tags." });
 
 export const habitTitleText = boundedText;
 export const habitDescriptionText = boundedText;
@@ -90,16 +91,28 @@ export function checkedTags(tags: string[]): string[] {
   return [...new Set(kept)];
 }
 
+const NOTE_RULE: UserTextRule = {
+  label: "Note",
+  max: MAX_NOTE_LENGTH,
+  allowEmpty: true,
+  multiline: true,
+  trim: false,
+};
+
 /** A note on a check-in: kept as sent (null for none, "" for one emptied), up to its limit. */
 export function checkedNote(note: string | null): string | null {
   if (note === null) return null;
-  return checkedUserText(note, {
-    label: "Note",
-    max: MAX_NOTE_LENGTH,
-    allowEmpty: true,
-    multiline: true,
-    trim: false,
-  });
+  // Only blanks: an emptied note with some spaces left in, kept as typed like "".
+  if (note.trim() === "") {
+    if (graphemeLength(note) > MAX_NOTE_LENGTH) {
+      refuse("BAD_REQUEST", "{label} can be at most {max} characters.", {
+        label: translated(NOTE_RULE.label),
+        max: MAX_NOTE_LENGTH,
+      });
+    }
+    return note;
+  }
+  return checkedUserText(note, NOTE_RULE);
 }
 
 /** A bad habit is one to avoid: counting towards a goal would make no sense for it. */

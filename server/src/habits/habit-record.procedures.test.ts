@@ -27,6 +27,7 @@ describe("notes on a check-in", () => {
   it.each([
     ["a text with line breaks and its blanks", "  Felt good\nreally ", "  Felt good\nreally "],
     ["an emptied note", "", ""],
+    ["a note of blanks", " \n ", " \n "],
     ["no note", null, null],
   ])("keeps %s as sent", async (_label, sent, kept) => {
     const { client, habit } = await habitWithRecords([]);

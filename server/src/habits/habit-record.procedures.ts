@@ -25,7 +25,7 @@ const instant = z.iso
   .datetime({ offset: true, error: "A time is an ISO 8601 text with its offset." })
   .transform((text) => new Date(text));
 
-const MAKE_UP_COUNT_MESSAGE = `A make-up count is a whole number from 1 to ${MAX_MAKE_UP_COUNT}.`;
+const MAKE_UP_COUNT_MESSAGE = "A make-up count is a whole number from 1 to 100.";
 
 /** A calendar's month: the year as the calendar pages through it (it has no lower end). */
 const MonthInput = z.object({

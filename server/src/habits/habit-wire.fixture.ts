@@ -15,11 +15,15 @@ export interface ZonedUser {
   client: Client;
 }
 
-/** A new signed-in account whose client sends `timeZone` the way the app's client does. */
+/**
+ * A new signed-in account whose client sends `timeZone` (and `language`, when given) the way the
+ * app's client does.
+ */
 export function signedInUserInZone(
   server: TestServer,
   timeZone: string,
   nickname = "Tester",
+  language?: string,
 ): ZonedUser {
   const user = createUser(server.db, { nickname });
   const session = createSession(server.db, user.id);
@@ -34,6 +38,7 @@ export function signedInUserInZone(
           "x-session-id": session.sessionId,
           "x-session-token": session.sessionToken,
           "x-time-zone": timeZone,
+          ...(language && { "accept-language": language }),
         }),
       }),
     ],

@@ -104,10 +104,7 @@ function editedFields(current: Habit, input: z.output<typeof EditHabitInput>): H
 }
 
 const RecentRecordsInput = z.object({
-  days: z
-    .int()
-    .min(1)
-    .max(MAX_RECENT_DAYS, { error: `At most ${MAX_RECENT_DAYS} days can be read at once.` }),
+  days: z.int().min(1).max(MAX_RECENT_DAYS, { error: "At most 366 days can be read at once." }),
   habitId: habitIdInput.nullish(),
 });
 
@@ -162,7 +159,7 @@ export const habitProcedures = {
       z
         .array(NewHabitInput.omit({ cycle: true, goal: true }))
         .min(1, { error: "Choose at least one habit to add." })
-        .max(MAX_BULK_HABITS, { error: `At most ${MAX_BULK_HABITS} habits can be added at once.` }),
+        .max(MAX_BULK_HABITS, { error: "At most 50 habits can be added at once." }),
     )
     .mutation(({ ctx, input }) => {
       const habits = input.map((habit) => checkedNewHabit({ ...habit, cycle: "day", goal: 0 }));

@@ -55,7 +55,7 @@ export function makeUpTimeProblem(at: Date, now: Date): string | null {
     return "A make-up check-in cannot be in the future.";
   }
   if (at.getTime() < now.getTime() - MAKE_UP_DAYS * DAY_MS - MAKE_UP_SLACK_MS) {
-    return `Make-up check-ins only cover the past ${MAKE_UP_DAYS} days.`;
+    return "Make-up check-ins only cover the past 30 days.";
   }
   return null;
 }

@@ -1,7 +1,14 @@
 import { accountServerMessages } from "../accounts/account.messages.js";
+import { chestServerMessages } from "../chest/chest.messages.js";
+import { habitServerMessages } from "../habits/habit.messages.js";
+import { islandServerMessages } from "../islands/island.messages.js";
+import { materialServerMessages } from "../materials/material.messages.js";
+import { islandMessageServerMessages } from "../messages/island-message.messages.js";
 import { userServerMessages } from "../routers/user.messages.js";
 import { voteServerMessages } from "../routers/vote.messages.js";
 import { userTextServerMessages } from "../rules/user-text.messages.js";
+import { shopServerMessages } from "../shop/shop.messages.js";
+import { thingServerMessages } from "../things/thing.messages.js";
 import { frameServerMessages } from "./frame.messages.js";
 import {
   fillPlaceholders,
@@ -17,6 +24,13 @@ export const serverMessageTables: readonly ServerMessageTable[] = [
   accountServerMessages,
   userServerMessages,
   voteServerMessages,
+  habitServerMessages,
+  chestServerMessages,
+  thingServerMessages,
+  islandServerMessages,
+  shopServerMessages,
+  materialServerMessages,
+  islandMessageServerMessages,
 ];
 
 /** One lookup from the tables; the same English text translated two ways is a mistake. */

@@ -74,7 +74,9 @@ export const islandListProcedures = {
       .transaction(() => {
         const character = readCharacterState(ctx.db, ctx.userId);
         if (character.level < ISLAND_FOUNDING_LEVEL) {
-          refuse("FORBIDDEN", "Reach level 10 to found a new island.");
+          refuse("FORBIDDEN", "Reach level {level} to found a new island.", {
+            level: ISLAND_FOUNDING_LEVEL,
+          });
         }
         if (character.gold < ISLAND_FOUNDING_PRICE)
           refuse("PRECONDITION_FAILED", "Not enough gold.");

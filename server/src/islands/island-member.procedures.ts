@@ -67,7 +67,9 @@ export const islandMemberProcedures = {
           refuse("CONFLICT", "You are already on this island.");
         }
         if (countIslandMembers(ctx.db, island.id) >= ISLAND_MAX_MEMBERS) {
-          refuse("PRECONDITION_FAILED", "This island is full: it has 10 people already.");
+          refuse("PRECONDITION_FAILED", "This island is full: it has {max} people already.", {
+            max: ISLAND_MAX_MEMBERS,
+          });
         }
         addIslandMember(ctx.db, island.id, ctx.userId);
         return toIsland(island);

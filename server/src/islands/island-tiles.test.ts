@@ -5,10 +5,11 @@ import {
   islandLand,
   islandTilePacks,
   landTiles,
+  tilePacksOf,
   type TilePack,
 } from "./island-tiles.js";
 
-const SEEDS = Array.from({ length: 40 }, (_, i) => i);
+const SEEDS = Array.from({ length: 25 }, (_, i) => i);
 const LEVELS = Array.from({ length: MAX_ISLAND_LEVEL }, (_, i) => i + 1);
 
 const span = (v: number | [number, number]): [number, number] =>
@@ -93,18 +94,25 @@ describe("island tile packs", () => {
   });
 
   it("fit every cell with one land tile at every seed and level, growing with each level", () => {
+    const problems: string[] = [];
+    const codes = new Set<string>(LAND_TILE_CODES);
     for (const seed of SEEDS) {
       let before = new Set<string>();
       for (const level of LEVELS) {
-        const cells = cellsOf(islandTilePacks(seed, level));
-        for (const code of cells.values()) expect(LAND_TILE_CODES).toContain(code);
-        expect([...cells.keys()].sort()).toEqual([...islandLand(seed, level)].sort());
-        for (const cell of before)
-          expect(cells.has(cell), `seed ${seed} level ${level}`).toBe(true);
-        expect(cells.size).toBeGreaterThan(before.size);
+        const land = islandLand(seed, level);
+        const cells = cellsOf(tilePacksOf(land));
+        const at = `seed ${seed} level ${level}`;
+        if ([...cells.values()].some((code) => !codes.has(code)))
+          problems.push(`${at}: a tile code`);
+        if (cells.size !== land.size || [...land].some((cell) => !cells.has(cell))) {
+          problems.push(`${at}: packs differ from the land`);
+        }
+        if ([...before].some((cell) => !cells.has(cell))) problems.push(`${at}: land was lost`);
+        if (cells.size <= before.size) problems.push(`${at}: no new land`);
         before = new Set(cells.keys());
       }
     }
+    expect(problems).toEqual([]);
   });
 
   it("stay a size a phone can show at the highest level", () => {

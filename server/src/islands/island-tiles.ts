@@ -255,14 +255,40 @@ function grow(land: Set<Key>, random: () => number): void {
   fitShape(land);
 }
 
-/** The land cells of an island at a level: each level's land holds the level before it. */
-export function islandLand(seed: number, level: number): Set<Key> {
+/**
+ * The land of every level of a layout, built once and kept for the layouts asked for lately: an
+ * island is drawn again and again, and each level is grown from the one before.
+ */
+const landByLevel = new Map<number, Array<Set<Key>>>();
+const KEPT_LAYOUTS = 64;
+
+function landOfLevels(seed: number): Array<Set<Key>> {
+  const kept = landByLevel.get(seed);
+  if (kept) {
+    // Asked for again: it becomes the newest, so the oldest is the one to go.
+    landByLevel.delete(seed);
+    landByLevel.set(seed, kept);
+    return kept;
+  }
   const land = new Set<Key>();
   addRect(land, FIRST_ISLAND.x, FIRST_ISLAND.y, FIRST_ISLAND.width, FIRST_ISLAND.height);
+  const levels = [new Set(land)];
   const random = seededRandom(seed);
-  const last = Math.min(Math.max(level, 1), MAX_ISLAND_LEVEL);
-  for (let current = 2; current <= last; current += 1) grow(land, random);
-  return land;
+  for (let level = 2; level <= MAX_ISLAND_LEVEL; level += 1) {
+    grow(land, random);
+    levels.push(new Set(land));
+  }
+  landByLevel.set(seed, levels);
+  const oldest = landByLevel.keys().next();
+  if (landByLevel.size > KEPT_LAYOUTS && !oldest.done) landByLevel.delete(oldest.value);
+  return levels;
+}
+
+/** The land cells of an island at a level: each level's land holds the level before it. */
+export function islandLand(seed: number, level: number): Set<Key> {
+  const levels = landOfLevels(seed);
+  const index = Math.min(Math.max(level, 1), MAX_ISLAND_LEVEL) - 1;
+  return new Set(levels[index]);
 }
 
 /** The tile of every land cell; throws if the shape is one no tile set can draw. */
@@ -285,7 +311,12 @@ const range = (from: number, to: number): number | [number, number] =>
  * folded into one pack. Packs never overlap, so their order does not change the picture.
  */
 export function islandTilePacks(seed: number, level: number): TilePack[] {
-  const tiles = landTiles(islandLand(seed, level));
+  return tilePacksOf(islandLand(seed, level));
+}
+
+/** The ground plan of a set of land cells; throws if no tile set can draw it. */
+export function tilePacksOf(land: Set<Key>): TilePack[] {
+  const tiles = landTiles(land);
   const box = boxOf(new Set(tiles.keys()));
   interface Run {
     code: LandTileCode;

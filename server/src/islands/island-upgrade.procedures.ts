@@ -36,7 +36,9 @@ export const islandUpgradeProcedures = {
           refuse("PRECONDITION_FAILED", "This island cannot be expanded any further.");
         const character = readCharacterState(ctx.db, ctx.userId);
         if (character.level < requirement.characterLevelNeeded) {
-          refuse("FORBIDDEN", "Your character's level is too low to expand this island.");
+          refuse("FORBIDDEN", "Reach level {level} to expand this island.", {
+            level: requirement.characterLevelNeeded,
+          });
         }
         if (character.gold < requirement.cost.gold)
           refuse("PRECONDITION_FAILED", "Not enough gold.");

@@ -41,7 +41,9 @@ export function buyThing(db: Db, trade: Trade): void {
   if (!entry) refuse("CONFLICT", "The price has changed. Please refresh the shop.");
   const character = readCharacterState(db, trade.userId);
   if (character.level < (entry.unlockedAtLevel ?? 0)) {
-    refuse("FORBIDDEN", "Reach a higher level to unlock this item.");
+    refuse("FORBIDDEN", "Reach level {level} to unlock this item.", {
+      level: entry.unlockedAtLevel ?? 0,
+    });
   }
   if (character.gold < trade.price) refuse("PRECONDITION_FAILED", "Not enough gold.");
   const paid = applyGold(character, -trade.price);

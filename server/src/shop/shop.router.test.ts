@@ -5,6 +5,7 @@ import {
   CONFLICT,
   FORBIDDEN,
   getRaw,
+  postRaw,
   NOT_FOUND,
   PRECONDITION_FAILED,
   refusal,
@@ -81,6 +82,25 @@ describe("the shop's offer", () => {
     // 2025-01-04 08:00 UTC: the period of 2025-01-03 to 2025-01-06 in both zones.
     expect(await inZone("Asia/Tokyo")).toBe("2025-01-05T15:00:00.000Z");
     expect(await inZone("Europe/Berlin")).toBe("2025-01-05T23:00:00.000Z");
+  });
+
+  it("comes with its tags, and its refusals, in the caller's language", async () => {
+    const me = withGold(0, 10);
+    const inJapanese = { ...me.headers, "accept-language": "ja" };
+    const reply = (await getRaw(server, "shop.getAllShopItems", undefined, inJapanese)) as {
+      result: { data: ShopItem[] };
+    };
+    expect(reply.result.data.find((item) => item.code === "shell-1")?.tags).toEqual(["ビーチ"]);
+    const { items } = await me.client.shop.getShopData.query();
+    const [item] = items;
+    if (!item) throw new Error("The offer is empty");
+    const refused = (await postRaw(
+      server,
+      "thing.buyThing",
+      { code: item.code, price: buyPrice(item) },
+      { ...me.headers, "accept-language": "zh-CN" },
+    )) as { error: { message: string } };
+    expect(refused.error.message).toBe("金币不足。");
   });
 
   it("lists every thing in the whole catalogue, with today's discounts on the offered ones", async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { ToastBar, useToaster, type Toast } from "react-hot-toast";
 import styled, { keyframes } from "styled-components";
@@ -94,6 +94,13 @@ export function ToastWrapper({
  * at once.
  */
 export function ToastLayer() {
+  // A container of its own at the end of the body, gone with the layer; whatever else happens to
+  // the body meanwhile, the layer's toasts always have a parent to leave.
+  const [container] = useState(() => document.createElement("div"));
+  useLayoutEffect(() => {
+    document.body.appendChild(container);
+    return () => container.remove();
+  }, [container]);
   const { toasts: shown, handlers } = useToaster({
     blank: { duration: TOAST_DURATIONS.blank },
     success: { duration: TOAST_DURATIONS.success },
@@ -113,6 +120,6 @@ export function ToastLayer() {
         />
       ))}
     </Layer>,
-    document.body,
+    container,
   );
 }

@@ -71,8 +71,7 @@ const perUserStores: readonly StoreProvider[] = [
   IslandStoreProvider,
 ];
 
-/** The per-user chain around `children`; the browser tests' harness pages mount it too. */
-export function PerUserStores({ children }: { children?: ReactNode }) {
+function PerUserStores({ children }: { children?: ReactNode }) {
   return perUserStores.reduceRight<ReactNode>(
     (inner, Provider) => <Provider>{inner}</Provider>,
     children,

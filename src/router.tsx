@@ -13,7 +13,7 @@ export type RouteEntry =
 const comingSoon = () => import("./pages/coming-soon.page");
 
 const ThingDetailPage = lazyPage(comingSoon);
-const HabitDetailPage = lazyPage(comingSoon);
+const HabitDetailPage = lazyPage(() => import("./pages/habit-detail.page"));
 const HabitEditPage = lazyPage(() => import("./pages/habit-edit.page"));
 const HabitReminderPage = lazyPage(comingSoon);
 const TimerPage = lazyPage(() => import("./pages/timer.page"));

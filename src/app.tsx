@@ -70,7 +70,8 @@ const perUserStores: readonly StoreProvider[] = [
   IslandStoreProvider,
 ];
 
-function PerUserStores({ children }: { children?: ReactNode }) {
+/** The per-user chain around `children`; the browser tests' harness pages mount it too. */
+export function PerUserStores({ children }: { children?: ReactNode }) {
   return perUserStores.reduceRight<ReactNode>(
     (inner, Provider) => <Provider>{inner}</Provider>,
     children,

@@ -25,6 +25,7 @@ import styled from "styled-components";
 import { ActivityChart } from "../components/activity-chart";
 import { BackHeader } from "../components/back-header";
 import { Emoji } from "../components/emoji";
+import { HabitRecordHistory } from "../components/habit-record-history";
 import { HabitTagsEditable } from "../components/habit-tags-editable";
 import { HabitTimerConfigCard } from "../components/habit-timer-config-card";
 import { useChestStore } from "../stores/chest.store";
@@ -450,8 +451,14 @@ export default function HabitDetailPage({ match }: ScreenProps) {
         )}
         <Heading>{t("History")}</Heading>
         <GreyLine>{t("Tap a check-in record to edit or delete")}</GreyLine>
-        {/* Mounted afresh after a make-up, so the history starts again from its first page. */}
-        <IonCard key={`${historyKey}-${habit.id}`} />
+        <IonCard>
+          {/* Mounted afresh after a make-up, so the history starts again from its first page. */}
+          <HabitRecordHistory
+            key={`${historyKey}-${habit.id}`}
+            habit={habit}
+            onHabitRecordDeleted={refreshAfterRecordChange}
+          />
+        </IonCard>
         <IonModal isOpen={makeUpOpen} onDidDismiss={() => setMakeUpOpen(false)}>
           <MakeUpMissedHabitRecordPage
             key={makeUpSheet}

@@ -7,7 +7,7 @@ import { Loading } from "../components/loading";
 import { PaddingWrapper } from "../components/padding-wrapper";
 import { useHabitStore, type Habit } from "../stores/habit.store";
 import type { ScreenProps } from "../utils/lazy-page";
-import { isNotFoundError, rpcClient } from "../utils/rpc-client";
+import { isRemoteCallError, rpcClient } from "../utils/rpc-client";
 import { withRpcErrorHandling, withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { t } from "../utils/translate";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
@@ -35,6 +35,9 @@ function habitOfState(state: unknown, id: number): Habit | undefined {
 
 type Loaded = { habit: Habit } | { missing: true } | undefined;
 
+const isNotFound = (error: unknown) =>
+  isRemoteCallError(error) && ["NOT_FOUND", "BAD_REQUEST"].includes(error.data?.code ?? "");
+
 /**
  * The habit to edit: the one handed over by the opener, read once. Entered without one (a typed
  * address, a reload without state) it is the list's copy, or else it is loaded by id.
@@ -60,7 +63,7 @@ function useHabitToEdit(id: number, state: unknown): Loaded {
       try {
         return await rpcClient.habit.getHabitById.query({ id });
       } catch (error) {
-        if (isNotFoundError(error)) return undefined;
+        if (isNotFound(error)) return undefined;
         throw error;
       }
     })().then((habit) => {

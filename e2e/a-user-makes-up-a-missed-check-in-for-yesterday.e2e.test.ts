@@ -15,7 +15,7 @@ function pickerDay(page: Page, day: Date) {
 }
 
 describe("a user makes up a missed check-in", () => {
-  it("picks yesterday in the sheet, submits two, and the server keeps a make-up of that day", async () => {
+  it("picks yesterday in the sheet, submits two, and finds it in the history and on the server", async () => {
     const { session } = app.createUserWithSession();
     const client = clientFor(app.server, session);
     const habit = await client.habit.addHabit.mutate({
@@ -34,6 +34,8 @@ describe("a user makes up a missed check-in", () => {
     await openSignedInAt(app, page, session, `/habit/${habit.id}`);
     const screen = await settledPage(page, page.getByText("Total: 1 check-ins"));
     await screen.getByText("Nearly half a year, 1 habits recorded").waitFor();
+    await screen.getByText("Checked in for this habit", { exact: false }).waitFor();
+    expect(await screen.getByText("(make-up check-in)", { exact: false }).count()).toBe(0);
 
     await screen.getByRole("button", { name: "Make-up" }).click();
     const sheet = page.locator("ion-modal");
@@ -66,6 +68,12 @@ describe("a user makes up a missed check-in", () => {
     expect(input.datetime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
     await page.getByText("Make-up successful").waitFor();
     await expect.poll(() => sheet.isVisible(), POLL).toBe(false);
+    // The history starts again from its first page, with yesterday's make-up under "Yesterday".
+    const madeUpRow = screen.getByText("Checked in for this habit x2(make-up check-in)", {
+      exact: false,
+    });
+    await madeUpRow.waitFor();
+    await screen.getByText("Yesterday", { exact: true }).waitFor();
 
     const records = await client.habit.getRecentHabitRecords.query({ days: 3, habitId: habit.id });
     const madeUp = records.find((record) => record.isMakeUp);

@@ -65,6 +65,7 @@ vi.mock("../utils/rpc-client", async (importOriginal) => ({
       getHabitById: { query: fake.rpc.getHabitById },
       getHabitRecordTotalCount: { query: fake.rpc.total },
       getRecentHabitRecords: { query: fake.rpc.recent },
+      getHabitRecordPage: { query: async () => ({ items: [], hasMore: false }) },
     },
   },
 }));

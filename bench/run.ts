@@ -1,12 +1,12 @@
-// npm run bench: the main script's size, the time to the first paint of the root in headless
-// Chromium, the round trip of one batch of ten queries against the local server, and the island
-// canvas's pan frames and drops.
+// npm run bench: the main script's size against the toolkit's blank starter and the chart chunk's,
+// the time to the first paint of the root in headless Chromium, the round trip of one batch of ten
+// queries against the local server, the island canvas's pan frames and drops, and the statistics
+// page drawing a year of check-ins.
 import { execSync } from "node:child_process";
-import fs from "node:fs";
-import path from "node:path";
-import zlib from "node:zlib";
 import { startApp } from "../e2e/harness";
 import { createRpcClient } from "../src/utils/rpc-client";
+import { benchAnalyticsDraw } from "./analytics-draw";
+import { reportBundleSizes } from "./bundle-sizes";
 import { runCheckInLoad } from "./check-in-load.bench";
 import { benchIslandPan } from "./island-pan";
 
@@ -17,20 +17,10 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-function mainScriptSize() {
-  const html = fs.readFileSync("dist/index.html", "utf8");
-  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
-  if (!entry) throw new Error("No module script in dist/index.html");
-  const code = fs.readFileSync(path.join("dist", entry));
-  return { file: entry, raw: code.length, gzip: zlib.gzipSync(code, { level: 9 }).length };
-}
-
 async function main() {
-  execSync("npx vite build --logLevel warn", { stdio: "inherit" });
-  const size = mainScriptSize();
-  console.log(
-    `main script ${size.file}: ${(size.raw / 1024).toFixed(1)} KiB raw, ${(size.gzip / 1024).toFixed(1)} KiB gzip`,
-  );
+  // The manifest tells which chunk holds the chart library and what the entry pulls in.
+  execSync("npx vite build --logLevel warn --manifest", { stdio: "inherit" });
+  await reportBundleSizes("dist");
 
   const app = await startApp();
   try {
@@ -79,6 +69,7 @@ async function main() {
     );
 
     await benchIslandPan(app);
+    await benchAnalyticsDraw(app);
   } finally {
     await app.close();
   }

@@ -15,7 +15,7 @@ function pickerDay(page: Page, day: Date) {
 }
 
 describe("a user makes up a missed check-in", () => {
-  it("picks yesterday in the sheet, submits two, and finds it in the history and on the server", async () => {
+  it("picks yesterday in the sheet, submits two, and finds it in the history and the calendar", async () => {
     const { session } = app.createUserWithSession();
     const client = clientFor(app.server, session);
     const habit = await client.habit.addHabit.mutate({
@@ -81,5 +81,19 @@ describe("a user makes up a missed check-in", () => {
     expect(madeUp?.createdAt.slice(0, 10)).toBe(yesterday.toISOString().slice(0, 10));
     // A make-up earns nothing.
     expect(await client.character.getCharacter.query()).toEqual(before);
+
+    await page.goto("/calendar");
+    const calendar = await settledPage(page, page.locator(".adm-calendar"));
+    if (yesterday.getUTCMonth() !== now.getUTCMonth()) {
+      await calendar.locator(".adm-calendar-arrow-button-month").first().click();
+    }
+    await calendar
+      .locator(".adm-calendar-cell:not(.adm-calendar-cell-disabled)")
+      .nth(yesterday.getUTCDate() - 1)
+      .click();
+    await calendar.getByText("— 2 check-ins total", { exact: false }).waitFor();
+    await calendar
+      .getByText("Checked in for Read x2(make-up check-in)", { exact: false })
+      .waitFor();
   });
 });

@@ -1,13 +1,15 @@
 // npm run bench: the main script's size against the toolkit's blank starter and the chart chunk's,
 // the time to the first paint of the root in headless Chromium, the round trip of one batch of ten
-// queries against the local server, the island canvas's pan frames and drops, and the statistics
-// page drawing a year of check-ins.
+// queries against the local server, the island canvas's pan frames and drops, the statistics page
+// drawing a year of check-ins, check-ins and cheap mutations of many users at once, and the start
+// page while sign-ins are hashed.
 import { execSync } from "node:child_process";
 import { startApp } from "../e2e/harness";
 import { createRpcClient } from "../src/utils/rpc-client";
 import { benchAnalyticsDraw } from "./analytics-draw";
 import { reportBundleSizes } from "./bundle-sizes";
 import { runCheckInLoad } from "./check-in-load.bench";
+import { runServerLoad } from "./server-load.bench";
 import { benchIslandPan } from "./island-pan";
 
 const RUNS = 15;
@@ -75,6 +77,7 @@ async function main() {
   }
 
   await runCheckInLoad();
+  await runServerLoad();
 }
 
 main().catch((error: unknown) => {

@@ -32,7 +32,7 @@ const ArchivedHabitsPage = lazyPage(comingSoon);
 const GoalAccomplishedHabitsPage = lazyPage(comingSoon);
 const IslandCreatePage = lazyPage(comingSoon);
 const IslandMembersPage = lazyPage(comingSoon);
-const IslandMessagesPage = lazyPage(comingSoon);
+const IslandMessagesPage = lazyPage(() => import("./pages/island-messages.page"));
 const IslandJoinGuidePage = lazyPage(comingSoon);
 const HomePage = lazyPage(() => import("./pages/home.page"));
 

@@ -5,6 +5,7 @@ import { Loading } from "../components/loading";
 import { TabPageTitle } from "../components/tab-page-title";
 import { useIslandStore, type Island } from "../stores/island.store";
 import { useUserStore } from "../stores/user.store";
+import { islandDisplayName } from "../utils/island-display-name";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
@@ -57,9 +58,6 @@ const Badge = styled.span`
   font-size: 12px;
   line-height: 16px;
 `;
-
-/** The name shown for an island: its own, or "My Island" when it has none but blanks. */
-export const islandDisplayName = (island: Island) => island.name.trim() || t("My Island");
 
 function IslandHeader({ island }: { island: Island }) {
   const userId = useUserStore((store) => store.user.id);

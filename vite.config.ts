@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { helpSiteQrCode } from "./scripts/help-site-qr-code.mjs";
 
 const { version } = JSON.parse(
   readFileSync(new URL("./package.json", import.meta.url), "utf8"),
@@ -14,7 +15,7 @@ process.env.VITE_ANALYTICS_MEASUREMENT_ID ??= "";
 const localServer = process.env.QUILLORA_DEV_SERVER ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), helpSiteQrCode()],
   define: { __BUNDLE_VERSION__: JSON.stringify(version) },
   server: {
     port: 5173,

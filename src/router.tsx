@@ -35,6 +35,8 @@ const IslandMembersPage = lazyPage(comingSoon);
 const IslandMessagesPage = lazyPage(() => import("./pages/island-messages.page"));
 const IslandJoinGuidePage = lazyPage(comingSoon);
 const HomePage = lazyPage(() => import("./pages/home.page"));
+/** A tool page for the island's ground plans: loadable, but no path of either table leads to it. */
+export const IslandWorkshopPage = lazyPage(() => import("./pages/island-workshop.page"));
 
 const SignInPage = lazyPage(() => import("./pages/sign-in.page"));
 const ResetPasswordPage = lazyPage(() => import("./pages/reset-password.page"));

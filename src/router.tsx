@@ -28,12 +28,12 @@ const ChangeAvatarPage = lazyPage(() => import("./pages/change-avatar.page"));
 const BindPhonePage = lazyPage(() => import("./pages/bind-phone.page"));
 const WeeklyChestPage = lazyPage(comingSoon);
 const WeeklyChestLogPage = lazyPage(comingSoon);
-const ArchivedHabitsPage = lazyPage(comingSoon);
+const ArchivedHabitsPage = lazyPage(() => import("./pages/archived-habits.page"));
 const GoalAccomplishedHabitsPage = lazyPage(comingSoon);
-const IslandCreatePage = lazyPage(comingSoon);
-const IslandMembersPage = lazyPage(comingSoon);
+const IslandCreatePage = lazyPage(() => import("./pages/island-create.page"));
+const IslandMembersPage = lazyPage(() => import("./pages/island-members.page"));
 const IslandMessagesPage = lazyPage(() => import("./pages/island-messages.page"));
-const IslandJoinGuidePage = lazyPage(comingSoon);
+const IslandJoinGuidePage = lazyPage(() => import("./pages/island-join-guide.page"));
 const HomePage = lazyPage(() => import("./pages/home.page"));
 /** A tool page for the island's ground plans: loadable, but no path of either table leads to it. */
 export const IslandWorkshopPage = lazyPage(() => import("./pages/island-workshop.page"));

@@ -3,6 +3,7 @@ import styled from "styled-components";
 import { IslandBuilder } from "../components/island-builder/island-builder";
 import { Loading } from "../components/loading";
 import { TabPageTitle } from "../components/tab-page-title";
+import { IslandSwitchButton } from "../components/island-switch-button";
 import { useIslandStore, type Island } from "../stores/island.store";
 import { useUserStore } from "../stores/user.store";
 import { islandDisplayName } from "../utils/island-display-name";
@@ -97,8 +98,7 @@ function IslandHeader({ island }: { island: Island }) {
         <Badge>{t("Island level badge", { 0: island.level })}</Badge>
         {!island.private && <Badge>{t("Co-op island badge")}</Badge>}
       </Badges>
-      {/* The island switch button goes in the title row's extra part, at its right end. */}
-      <TabPageTitle title={displayName} onClick={rename} />
+      <TabPageTitle title={displayName} onClick={rename} extra={<IslandSwitchButton />} />
     </Header>
   );
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readCharacterState, writeCharacterState } from "../routers/character.repository.js";
 import {
   BAD_REQUEST,
@@ -7,18 +7,14 @@ import {
   NOT_FOUND,
   PRECONDITION_FAILED,
   refusal,
+  setUpTestServer,
   signedInUser,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import { addThingToBackpack, findThing } from "../things/things.repository.js";
 import { coopIslandOf, firstIslandIdOf } from "./island.fixture.js";
 import { findIsland } from "./islands.repository.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 describe("a new account's island world", () => {
   it("starts with one private, unnamed island of its own at the first level, and a few cards", async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   BAD_REQUEST,
   CONFLICT,
@@ -6,20 +6,16 @@ import {
   NOT_FOUND,
   PRECONDITION_FAILED,
   refusal,
+  setUpTestServer,
   signedInUser,
-  TOO_MANY_REQUESTS,
   type SignedInUser,
+  TOO_MANY_REQUESTS,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import { addThingToBackpack, findThing } from "../things/things.repository.js";
 import { coopIslandOf } from "./island.fixture.js";
 import { findIsland, isIslandMember, type IslandRow } from "./islands.repository.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const passcodeOf = (island: IslandRow) => island.passcode ?? "";
 

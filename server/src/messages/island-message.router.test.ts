@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { coopIslandOf, firstIslandIdOf } from "../islands/island.fixture.js";
 import { materialAmount } from "../materials/materials.repository.js";
 import {
@@ -6,17 +6,13 @@ import {
   NOT_FOUND,
   PRECONDITION_FAILED,
   refusal,
+  setUpTestServer,
   signedInUser,
   type SignedInUser,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import { insertIslandMessage } from "./messages.repository.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const cardsOf = (who: SignedInUser) =>
   materialAmount(server.db, who.user.id, "island-message-card");

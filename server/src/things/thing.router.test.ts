@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { coopIslandOf, firstIslandIdOf } from "../islands/island.fixture.js";
 import {
   BAD_REQUEST,
   NOT_FOUND,
   refusal,
+  setUpTestServer,
   signedInUser,
   type SignedInUser,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import { addThingToBackpack, findThing } from "./things.repository.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 function thingOf(owner: SignedInUser, code = "chubby-tree") {
   return addThingToBackpack(server.db, owner.user.id, code);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coopIslandOf, firstIslandIdOf } from "../islands/island.fixture.js";
+import { firstIslandIdOf, ownerAndMember } from "../islands/island.fixture.js";
 import { materialAmount } from "../materials/materials.repository.js";
 import {
   BAD_REQUEST,
@@ -18,9 +18,7 @@ const cardsOf = (who: SignedInUser) =>
   materialAmount(server.db, who.user.id, "island-message-card");
 
 function board() {
-  const owner = signedInUser(server, "Ana");
-  const member = signedInUser(server, "Bo");
-  const island = coopIslandOf(server.db, owner.user.id, [member.user.id]);
+  const { owner, member, island } = ownerAndMember(server, ["Ana", "Bo"]);
   return { owner, member, islandId: island.id };
 }
 

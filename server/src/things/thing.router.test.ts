@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coopIslandOf, firstIslandIdOf } from "../islands/island.fixture.js";
+import { coopIslandOf, firstIslandIdOf, ownerAndMember } from "../islands/island.fixture.js";
 import {
   BAD_REQUEST,
   NOT_FOUND,
@@ -111,9 +111,7 @@ describe("placing, flipping and taking back one's own things", () => {
 
 describe("things on a co-op island", () => {
   it("shows members each other's placed things and takes back only the caller's own", async () => {
-    const owner = signedInUser(server);
-    const member = signedInUser(server);
-    const island = coopIslandOf(server.db, owner.user.id, [member.user.id]);
+    const { owner, member, island } = ownerAndMember(server);
     const ownersTree = thingOf(owner);
     const membersStone = thingOf(member, "stone-large-1");
     const membersBackpackStone = thingOf(member, "stone-small-2");

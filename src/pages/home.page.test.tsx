@@ -38,6 +38,7 @@ vi.mock("./my.tab", async () => {
 });
 
 vi.mock("./island.tab", () => ({ IslandTab: () => <p>Island tab content</p> }));
+vi.mock("./habit.tab", () => ({ HabitTab: () => <p>Habit tab content</p> }));
 
 import { HomePage } from "./home.page";
 

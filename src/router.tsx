@@ -12,10 +12,10 @@ export type RouteEntry =
 // Screens whose code is not written yet share one placeholder module until theirs lands.
 const comingSoon = () => import("./pages/coming-soon.page");
 
-const ThingDetailPage = lazyPage(comingSoon);
+const ThingDetailPage = lazyPage(() => import("./pages/thing-detail.page"));
 const HabitDetailPage = lazyPage(comingSoon);
 const HabitEditPage = lazyPage(() => import("./pages/habit-edit.page"));
-const HabitReminderPage = lazyPage(comingSoon);
+const HabitReminderPage = lazyPage(() => import("./pages/habit-reminder.page"));
 const TimerPage = lazyPage(() => import("./pages/timer.page"));
 const AnalyticsPage = lazyPage(comingSoon);
 const CalendarPage = lazyPage(comingSoon);

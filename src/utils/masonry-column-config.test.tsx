@@ -3,12 +3,13 @@ import Masonry from "react-masonry-css";
 import { afterEach, describe, expect, it } from "vitest";
 import { masonryColumnConfig } from "./masonry-column-config";
 
-const setWindowWidth = (width: number) =>
-  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+const initialWidth = window.innerWidth;
 
-afterEach(() => setWindowWidth(1024));
+afterEach(() => {
+  window.innerWidth = initialWidth;
+});
 
-describe("the masonry grid's columns", () => {
+describe("masonryColumnConfig", () => {
   it.each([
     [320, 1],
     [321, 2],
@@ -16,15 +17,20 @@ describe("the masonry grid's columns", () => {
     [701, 3],
     [1000, 3],
     [1001, 4],
-  ])("at a window %i px wide: %i", (width, count) => {
-    setWindowWidth(width);
-    const view = render(
+  ])("gives a %i px window %i columns, as the grid library reads it", (width, columns) => {
+    window.innerWidth = width;
+    const { container } = render(
       <Masonry breakpointCols={masonryColumnConfig} className="grid" columnClassName="column">
         {Array.from({ length: 8 }, (_, index) => (
           <p key={index}>{index}</p>
         ))}
       </Masonry>,
     );
-    expect(view.container.querySelectorAll(".column")).toHaveLength(count);
+    const drawn = [...container.querySelectorAll(".column")];
+    expect(drawn).toHaveLength(columns);
+    // Dealt in turn: the first row reads across the columns.
+    expect(drawn.map((column) => column.firstElementChild?.textContent)).toEqual(
+      Array.from({ length: columns }, (_, index) => String(index)),
+    );
   });
 });

@@ -1,7 +1,8 @@
 // npm run bench: the main script's size, the time to the first paint of the root in headless
-// Chromium, the round trip of one batch of ten queries against the local server, the island
-// canvas's pan frames and drops, check-ins and cheap mutations of many users at once, and the
-// start page while sign-ins are hashed.
+// Chromium, the round trip of one batch of ten queries against the local server, the habits
+// tab's warm start and a card's check-in to its popup, the island canvas's pan frames and drops,
+// check-ins and cheap mutations of many users at once, and the start page while sign-ins are
+// hashed.
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -10,6 +11,7 @@ import { startApp } from "../e2e/harness";
 import { createRpcClient } from "../src/utils/rpc-client";
 import { runCheckInLoad } from "./check-in-load.bench";
 import { runServerLoad } from "./server-load.bench";
+import { benchHabitsTab } from "./habits-tab.bench";
 import { benchIslandPan } from "./island-pan";
 
 const RUNS = 15;
@@ -80,6 +82,7 @@ async function main() {
       `one batch of ten queries: median ${median(trips).toFixed(2)} ms over ${RUNS * 2} round trips`,
     );
 
+    await benchHabitsTab(app);
     await benchIslandPan(app);
   } finally {
     await app.close();

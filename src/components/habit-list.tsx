@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { IonButton, IonIcon, IonModal, useIonRouter } from "@ionic/react";
 import {
   archiveOutline,
@@ -199,7 +199,12 @@ export function HabitList({ habits, tagFilter, children }: HabitListProps) {
     defaultValue: false,
   });
   const [reordering, setReordering] = useState(false);
+  // The toolkit hands out a new router at each render; the cards keep the same callbacks.
   const router = useIonRouter();
+  const latestRouter = useRef(router);
+  useLayoutEffect(() => {
+    latestRouter.current = router;
+  });
 
   // The clock is read again whenever the tick moves, so a new day starts the counts over.
   const entries = useMemo(
@@ -225,8 +230,8 @@ export function HabitList({ habits, tagFilter, children }: HabitListProps) {
     [habitTriggerRef],
   );
   const openDetail = useCallback(
-    (habit: Habit) => router.push(`/habit/${habit.id}`, "forward"),
-    [router],
+    (habit: Habit) => latestRouter.current.push(`/habit/${habit.id}`, "forward"),
+    [],
   );
 
   const cards = useMemo(

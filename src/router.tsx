@@ -28,7 +28,7 @@ const ChangeAvatarPage = lazyPage(() => import("./pages/change-avatar.page"));
 const BindPhonePage = lazyPage(() => import("./pages/bind-phone.page"));
 const WeeklyChestPage = lazyPage(comingSoon);
 const WeeklyChestLogPage = lazyPage(comingSoon);
-const ArchivedHabitsPage = lazyPage(comingSoon);
+const ArchivedHabitsPage = lazyPage(() => import("./pages/archived-habits.page"));
 const GoalAccomplishedHabitsPage = lazyPage(comingSoon);
 const IslandCreatePage = lazyPage(comingSoon);
 const IslandMembersPage = lazyPage(comingSoon);

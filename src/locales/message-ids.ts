@@ -136,6 +136,8 @@ export const messageIds = {
   "Habit Card Order": "kkC4Bw",
   "Drag the right button to reorder": "aTajLR",
   "Order saved": "6tAZBv",
+  "Archived habits": "xEOT21",
+  "Goal accomplished habits": "r7VhNb",
   "Habit Record": "nU-C7Q",
   "You checked in: {0}": "oIzVlJ",
   "Write something...": "fRpvEF",

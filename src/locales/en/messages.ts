@@ -137,6 +137,8 @@ export const enMessages: MessageCatalog = {
   "kkC4Bw": ["Habit Card Order"],
   "aTajLR": ["Drag the right button to reorder"],
   "6tAZBv": ["Order saved"],
+  "xEOT21": ["Archived habits"],
+  "r7VhNb": ["Goal accomplished habits"],
   "nU-C7Q": ["Habit Record"],
   "oIzVlJ": ["You checked in: ",["0"]],
   "fRpvEF": ["Write something..."],

@@ -137,6 +137,8 @@ export const zhMessages: MessageCatalog = {
   "kkC4Bw": ["习惯卡片顺序"],
   "aTajLR": ["拖动右侧按钮即可调整顺序"],
   "6tAZBv": ["顺序已保存"],
+  "xEOT21": ["已归档的习惯"],
+  "r7VhNb": ["已达成目标的习惯"],
   "nU-C7Q": ["习惯记录"],
   "oIzVlJ": ["你打卡了：",["0"]],
   "fRpvEF": ["写点什么……"],

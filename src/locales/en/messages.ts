@@ -239,7 +239,6 @@ export const enMessages: MessageCatalog = {
   "tLRpgq": ["(Island stays accessible during expansion)"],
   "49CsW6": ["Start Expansion"],
   "_fpVIk": ["Expansion started"],
-  "b7sL21": ["OK"],
   "RzpL6g": ["More"],
   "CzGLjx": ["Retrieve all items from island"],
   "YJi1c3": ["Retrieve all items from this island to backpack?"],

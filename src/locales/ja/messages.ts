@@ -239,7 +239,6 @@ export const jaMessages: MessageCatalog = {
   "tLRpgq": ["（拡張中も島はいつも通り使えます）"],
   "49CsW6": ["拡張を始める"],
   "_fpVIk": ["拡張を始めました"],
-  "b7sL21": ["OK"],
   "RzpL6g": ["その他"],
   "CzGLjx": ["島のアイテムをすべて回収"],
   "YJi1c3": ["この島のアイテムをすべてバッグに戻しますか？"],

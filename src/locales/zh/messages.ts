@@ -239,7 +239,6 @@ export const zhMessages: MessageCatalog = {
   "tLRpgq": ["（扩建期间小岛照常可用）"],
   "49CsW6": ["开始扩建"],
   "_fpVIk": ["扩建开始啦"],
-  "b7sL21": ["好的"],
   "RzpL6g": ["更多"],
   "CzGLjx": ["收回岛上所有物品"],
   "YJi1c3": ["把这座小岛上的所有物品收回背包吗？"],

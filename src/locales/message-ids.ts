@@ -178,8 +178,6 @@ export const messageIds = {
   "Enter minutes, e.g. 15": "xq-for",
   "Enter a whole number of minutes above 0": "3vRaE8",
   "Start Timer": "oKTSOw",
-  "Start new timer": "HhwrTf",
-  "Only one timer can run at a time. Clear other active timers?": "bBP9S-",
   "OK": "b7sL21",
   "This is a…": "u0J0JW",
   "Bad Habit": "WBeMjE",

@@ -8,6 +8,9 @@ import { addThingToBackpack, placeThing } from "../server/src/things/things.repo
 const PLACED_THINGS = Number(process.env.BENCH_THINGS ?? 300);
 const CPU_SLOWDOWN = 4;
 const PAN_STEPS = 120;
+const PAN_RUNS = 3;
+// A frame this long missed at least one refresh of a 60 Hz screen.
+const LONG_FRAME_MS = 20;
 const DROP_RUNS = 5;
 
 function percentile(values: number[], p: number): number {
@@ -131,9 +134,18 @@ export async function benchIslandPan(app: AppHarness): Promise<void> {
     await openIsland(app, page, session);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const frames = await panFrames(page);
+    // A few pans, since one can be spoiled by whatever else the machine runs at that moment.
+    const p95s: number[] = [];
+    let frameCount = 0;
+    let longFrames = 0;
+    for (let run = 0; run < PAN_RUNS; run++) {
+      const frames = await panFrames(page);
+      p95s.push(percentile(frames, 95));
+      frameCount += frames.length;
+      longFrames += frames.filter((frame) => frame > LONG_FRAME_MS).length;
+    }
     console.log(
-      `island pan, ${PLACED_THINGS} things, CPU ×${CPU_SLOWDOWN}: frame p95 ${percentile(frames, 95).toFixed(1)} ms, median ${median(frames).toFixed(1)} ms over ${frames.length} frames (goal: p95 ≤ 16.7 ms)`,
+      `island pan, ${PLACED_THINGS} things, CPU ×${CPU_SLOWDOWN}: frame p95 ${median(p95s).toFixed(1)} ms (median of ${PAN_RUNS} pans: ${p95s.map((p) => p.toFixed(1)).join(", ")}), ${longFrames} of ${frameCount} frames over ${LONG_FRAME_MS} ms (goal: p95 ≤ 16.7 ms)`,
     );
     const drops: number[] = [];
     for (let run = 0; run < DROP_RUNS; run++) drops.push(await dropToDrawn(page));

@@ -1,6 +1,6 @@
 // Writes one contact sheet of every picture drawn by draw-pixel-art.mjs, scaled up and labelled:
 // the things on their shop card colours, the tiles of both themes and the bridges over the
-// ocean, and a test island of each theme built from the tiles. Run it with `npm run art:sheet`;
+// ocean, a test island of each theme built from the tiles, and things standing on one. Run it with `npm run art:sheet`;
 // the sheet goes to art-sheet/contact-sheet.png, outside the app.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -10,7 +10,7 @@ import { thingCatalogue, tileNames } from "./art/catalogue.mjs";
 import { hex } from "./art/color.mjs";
 import { textWidth, writeText } from "./art/font.mjs";
 import { decodePng } from "./art/png.mjs";
-import { resolvePacks, sheetIslandPacks } from "./art/sheet-island.mjs";
+import { resolvePacks, SCENE, sheetIslandPacks } from "./art/sheet-island.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const assets = join(root, "public", "assets");
@@ -98,7 +98,7 @@ function titleCard(text) {
   };
 }
 
-function islandCard(theme, scale) {
+function islandCard(theme, scale, { scene = false } = {}) {
   const packs = resolvePacks(sheetIslandPacks());
   const xs = packs.map((p) => p.x);
   const ys = packs.map((p) => p.y);
@@ -121,6 +121,18 @@ function islandCard(theme, scale) {
           y + (pack.y - minY) * 16 * scale,
           scale,
         );
+      }
+      if (!scene) return;
+      // Things stand with their picture's bottom on their footprint's bottom, centred across it;
+      // the nearer (lower) ones are drawn last.
+      const metas = new Map(thingCatalogue().map((meta) => [meta.code, meta]));
+      const standing = SCENE.map(([code, tx, ty]) => ({ meta: metas.get(code), tx, ty })).sort(
+        (a, b) => a.ty * 16 + a.meta.height - (b.ty * 16 + b.meta.height),
+      );
+      for (const { meta, tx, ty } of standing) {
+        const left = (tx - minX) * 16 - (meta.visualWidth - meta.width) / 2;
+        const top = (ty - minY) * 16 - (meta.visualHeight - meta.height);
+        blow(target, load(`things/${meta.code}.png`), x + left * scale, y + top * scale, scale);
       }
     },
   };
@@ -155,6 +167,8 @@ for (const name of ["chest-closed.png", "chest-opened.png"]) {
 cards.push(titleCard("test islands"));
 cards.push(islandCard("grass", 3));
 cards.push(islandCard("snow", 3));
+cards.push(titleCard("things on the island"));
+cards.push(islandCard("grass", 3, { scene: true }));
 
 const { placed, height } = flow(cards);
 const sheet = new Canvas(SHEET_WIDTH, height + 2 * GAP);

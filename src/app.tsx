@@ -3,6 +3,7 @@ import { IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { DndProvider } from "react-dnd";
 import { TouchBackend } from "react-dnd-touch-backend";
+import { CheckQuickStart } from "./components/check-quick-start";
 import { CheckUpdate } from "./components/check-update";
 import { HabitTrigger } from "./components/habit-trigger";
 import { GlobalErrorBoundary } from "./components/global-error-boundary";
@@ -69,7 +70,8 @@ const perUserStores: readonly StoreProvider[] = [
   IslandStoreProvider,
 ];
 
-function PerUserStores({ children }: { children?: ReactNode }) {
+/** The per-user chain around `children`; the browser tests' harness pages mount it too. */
+export function PerUserStores({ children }: { children?: ReactNode }) {
   return perUserStores.reduceRight<ReactNode>(
     (inner, Provider) => <Provider>{inner}</Provider>,
     children,
@@ -89,6 +91,7 @@ const SignedInTree = memo(function SignedInTree() {
       <PerUserStores>
         <SignedInRoutes />
         {/* What stays mounted beside the routes while the user is signed in goes here. */}
+        <CheckQuickStart />
         <HabitTrigger />
       </PerUserStores>
     </IonReactRouter>

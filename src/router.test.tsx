@@ -17,6 +17,7 @@ function routeProbe(name: string) {
 }
 
 vi.mock("./pages/coming-soon.page", () => routeProbe("coming-soon"));
+vi.mock("./pages/habit-edit.page", () => routeProbe("habit-edit"));
 vi.mock("./pages/settings.page", () => routeProbe("settings"));
 vi.mock("./pages/about.page", () => routeProbe("about"));
 vi.mock("./pages/account.page", () => routeProbe("account"));

@@ -14,7 +14,7 @@ const comingSoon = () => import("./pages/coming-soon.page");
 
 const ThingDetailPage = lazyPage(comingSoon);
 const HabitDetailPage = lazyPage(comingSoon);
-const HabitEditPage = lazyPage(comingSoon);
+const HabitEditPage = lazyPage(() => import("./pages/habit-edit.page"));
 const HabitReminderPage = lazyPage(comingSoon);
 const TimerPage = lazyPage(() => import("./pages/timer.page"));
 const AnalyticsPage = lazyPage(comingSoon);

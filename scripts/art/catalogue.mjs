@@ -1,11 +1,13 @@
-// The pictures the app asks for: the thing codes with their picture sizes, and the tile names.
+// The pictures the app asks for, read from the app's own catalogues: the thing codes with their
+// picture sizes, and the tile names.
 import { readFileSync } from "node:fs";
 
-const table = JSON.parse(readFileSync(new URL("./catalogue.json", import.meta.url), "utf8"));
+const read = (name) =>
+  JSON.parse(readFileSync(new URL(`../../src/data/${name}`, import.meta.url), "utf8"));
 
 /** Each thing with its footprint and its picture size (the footprint when it has none). */
 export function thingCatalogue() {
-  return table.things.map((t) => ({
+  return read("thing-metas.json").map((t) => ({
     ...t,
     visualWidth: t.visualWidth ?? t.width,
     visualHeight: t.visualHeight ?? t.height,
@@ -14,5 +16,5 @@ export function thingCatalogue() {
 
 /** The tile pictures by their paths under the tiles folder. */
 export function tileNames() {
-  return [...table.tiles];
+  return [...read("tile-catalog.json")];
 }

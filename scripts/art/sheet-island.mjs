@@ -27,6 +27,31 @@ const HILLS = [
   [4, 9, 8, 11, "l"],
 ];
 
+/**
+ * Things standing on the test island: [code, x, y] with (x, y) the top-left corner of the thing's
+ * footprint in tiles, as placements are kept.
+ */
+export const SCENE = [
+  ["chubby-tree", 1, 1],
+  ["autumn-tree", 0.5, 3.5],
+  ["street-lamp", 2.5, 5],
+  ["stone-large-2", 7, 0],
+  ["tulip-pink", 6, 5],
+  ["rose-red", 6.5, 5.5],
+  ["flower-yellow-1", 7, 5],
+  ["water-well", 3.5, 2.5],
+  ["shrub-2", 8.5, 5],
+  ["coconut-tree", 12, 2],
+  ["beach-umbrella-red", 13, 4],
+  ["shell-2", 12.5, 4.5],
+  ["boat", 10, 6.5],
+  ["crooked-neck-tree", 5, 10],
+  ["mailbox", 3, 11],
+  ["pond", 7, 10],
+  ["stump-2", 9, 10],
+  ["xmas-tree", 4, 8.5],
+];
+
 /** Tile packs ({code, x, y, overlay}) of the test island, ground first, then bridges. */
 export function sheetIslandPacks() {
   const land = (x, y) => LAND[y]?.[x] === "#";

@@ -1,5 +1,5 @@
 // Things of the festivals: new year, mid-autumn, the dragon boat day, Halloween and Christmas.
-import { any, body, but, finish, inEllipse, inPoly, inTube, tones } from "./kit.mjs";
+import { any, body, but, clumps, finish, inEllipse, inPoly, inTube, tones } from "./kit.mjs";
 
 /** A soft glow of light round a lamp, laid only where nothing is drawn. */
 function glow(cv, cx, cy, r, color = [255, 214, 110]) {
@@ -151,16 +151,17 @@ export const festive = {
       [246, 250, 255, 255],
       [255, 255, 255, 255],
     ];
-    body(
+    // Round puffs on a flat base, the middle one highest, each lit on its own.
+    body(cv, inEllipse(8, 10.2, 6.8, 2.3), sky, { round: 0.7, edge: 2 });
+    clumps(
       cv,
-      any(
-        inEllipse(5.5, 8, 3.6, 3),
-        inEllipse(9.5, 6, 4, 3.8),
-        inEllipse(12, 9, 3, 2.6),
-        inEllipse(8, 9.5, 6, 2.5),
-      ),
+      [
+        [4, 8.5, 3],
+        [12.5, 8.7, 2.7],
+        [8.5, 6.2, 4.2],
+      ],
       sky,
-      { round: 0.8, edge: 3, bias: 0.05 },
+      { crown: 0.1, bias: 0.1 },
     );
     finish(cv);
     // Its shadow on the ground shows that it floats.
@@ -201,26 +202,36 @@ export const festive = {
   },
 
   dumpling(cv) {
+    // Two plump dumplings on a plate, each a half-moon with pleats pinched along its ridge.
     const plate = tones("#e4ecf4");
-    body(cv, inEllipse(8, 11.5, 7.5, 3.5), plate, { round: 0.6, edge: 2 });
-    cv.ellipse(8, 11.2, 5.5, 2.2, plate[1]);
-    cv.ellipse(8, 11.5, 5, 1.7, plate[2]);
-    const dough = tones("#f5eedc");
-    // Two dumplings, each a plump crescent with pleats along its ridge.
+    body(cv, inEllipse(8, 12, 7.5, 3), plate, { round: 0.6, edge: 2 });
+    cv.ellipse(8, 11.8, 5.8, 1.9, plate[1]);
+    // Dough is shaded towards grey, not brown, so it reads as steamed and not baked.
+    const dough = [
+      [150, 140, 128, 255],
+      [206, 198, 182, 255],
+      [238, 233, 220, 255],
+      [249, 246, 238, 255],
+      [255, 255, 255, 255],
+    ];
     for (const [x, y] of [
-      [5.5, 10.5],
-      [10.5, 9],
+      [5, 12],
+      [11, 11],
     ]) {
-      body(
-        cv,
-        but(inEllipse(x, y + 1, 4, 3.6), (_, py) => py > y + 1),
-        dough,
-        { round: 0.85, edge: 2 },
-      );
-      for (let k = -2; k <= 2; k++)
-        cv.set(x + k, y - 2.2 + Math.abs(k) * 0.6, k % 2 ? dough[1] : dough[4]);
+      const moon = but(inEllipse(x, y, 3.8, 4.6), (_, py) => py >= y);
+      body(cv, moon, dough, { round: 0.85, edge: 2 });
+      cv.hline(Math.ceil(x - 3.3), Math.floor(x + 2.8), y, dough[0]);
+      // The pleats: the ridge's pixels pinched light and dark in turn.
+      for (let px = Math.ceil(x - 3); px <= Math.floor(x + 2.5); px++) {
+        for (let py = 0; py < 16; py++) {
+          if (moon(px, py) && !moon(px, py - 1)) {
+            cv.set(px, py, (px + py) % 2 ? dough[1] : dough[4]);
+            break;
+          }
+        }
+      }
     }
-    finish(cv, { shadow: [8, 14.5, 6.5, 1] });
+    finish(cv, { shadow: [8, 14.8, 7, 0.9] });
   },
   "xmas-sock"(cv) {
     const red = tones("red");

@@ -1,5 +1,6 @@
 // Things of the ground: stones, stumps, logs, haystacks, sand, ponds and a crystal.
 import { any, body, but, finish, inEllipse, inPoly, inTube, tones } from "./kit.mjs";
+import { shade } from "./color.mjs";
 import { seededRandom } from "./random.mjs";
 
 /** A stone: a lit body with a crack or two and, when asked, a cap of moss. */
@@ -78,9 +79,18 @@ function log(cv, x0, x1, cy, r, barkTones) {
   cv.set(x0 - 0.5, cy - 0.5, wood[1]);
 }
 
+// Straw shades towards olive brown rather than orange, as dry grass does.
+const HAY = [
+  [150, 108, 48, 255],
+  [198, 152, 64, 255],
+  [232, 194, 92, 255],
+  [245, 218, 138, 255],
+  [255, 240, 190, 255],
+];
+
 /** Straw: a lit heap with stalks drawn as short streaks, downwards or along its length. */
 function straw(cv, inside, rnd, { along = false } = {}) {
-  const hay = tones("#f0cc5e");
+  const hay = HAY;
   body(cv, inside, hay, { round: 0.75, edge: 3 });
   for (let a = 0; a < (along ? cv.height : cv.width); a += 2) {
     for (
@@ -107,7 +117,8 @@ function straw(cv, inside, rnd, { along = false } = {}) {
 /** Water in a bank of earth and grass, lit at its far edge. */
 function pond(cv, inside, bank, rnd) {
   const earth = tones("#9a7650");
-  const grass = tones("#74b04a");
+  // The bank has the grass of the ground tiles, so a pond sits in the lawn.
+  const grass = tones("#8dc255");
   const water = tones("water");
   body(cv, bank, grass, { round: 0.3, edge: 2 });
   for (let y = 0; y < cv.height; y++) {
@@ -479,22 +490,37 @@ export const ground = {
   },
 
   "haystack-2"(cv) {
-    // A long bale tied with two cords.
+    // A round bale of hay lying on its side: the rolled-up end with its spiral towards the
+    // viewer on the left, the straw along its length, a cord round it.
     const rnd = seededRandom("haystack-2");
-    const bale = inPoly([
-      [3, 4],
-      [29, 4],
-      [30, 6],
-      [30, 13],
-      [2, 13],
-      [2, 6],
-    ]);
-    straw(cv, bale, rnd, { along: true });
+    const roll = any(
+      inPoly([
+        [8, 1.5],
+        [27, 1.5],
+        [27, 14],
+        [8, 14],
+      ]),
+      inEllipse(27, 7.75, 3, 6.25),
+    );
+    straw(cv, roll, rnd, { along: true });
+    const hay = HAY;
+    const end = inEllipse(8, 7.75, 5, 6.25);
+    body(cv, end, [HAY[1], HAY[2], HAY[3], HAY[4], [255, 248, 214, 255]], {
+      round: 0.6,
+      edge: 2,
+      bias: 0.2,
+    });
+    // The spiral of the rolled straw on the end, two and a half turns from the middle out.
+    for (let a = 0; a <= 15.5; a += 0.12) {
+      const r = 0.3 + a * 0.3;
+      const x = Math.floor(8 + Math.cos(a) * r * 0.8);
+      const y = Math.floor(7.75 + Math.sin(a) * r);
+      if (end(x, y)) cv.set(x, y, hay[1]);
+    }
     const cord = tones("#b5552d");
-    for (const x of [10, 21]) cv.vline(x, 4, 12, cord[2]);
-    finish(cv, { shadow: [16, 13.5, 15, 1.8] });
+    for (const x of [15, 22]) cv.vline(x, 2, 13, cord[2]);
+    finish(cv, { shadow: [17, 14.3, 14, 1.4] });
   },
-
   "sand-small"(cv) {
     // A low heap of sand.
     const sand = tones("sand");
@@ -528,7 +554,8 @@ export const ground = {
         if (!patch(x, y)) continue;
         const edge = !patch(x, y - 1) || !patch(x, y + 1) || !patch(x - 1, y) || !patch(x + 1, y);
         const ripple = (x + Math.round(Math.sin(y * 0.7) * 2)) % 9 === 0 && y % 4 !== 0;
-        cv.set(x, y, edge ? sand[1] : ripple ? sand[3] : sand[2]);
+        // A slightly darker, damp edge rather than an outline: the patch lies flat in the ground.
+        cv.set(x, y, edge ? shade(sand[2], -0.12) : ripple ? sand[3] : sand[2]);
       }
     }
     for (let k = 0; k < 40; k++) {

@@ -28,60 +28,67 @@ function stemUp(cv, x, top, greens, lean = 0, bottom = GROUND) {
   );
 }
 
-function tulipHead(cv, x, y, petals) {
+function tulipHead(cv, x, y, petals, half = 3.5) {
   // A cup of three petals, its tips at the top; x is the middle column.
   const cup = inPoly([
-    [x - 2.5, y],
-    [x - 0.8, y + 1.6],
-    [x + 0.5, y - 0.4],
-    [x + 1.8, y + 1.6],
-    [x + 3.5, y],
-    [x + 3.4, y + 3.8],
-    [x + 2.2, y + 5.4],
-    [x - 1.2, y + 5.4],
-    [x - 2.4, y + 3.8],
+    [x - half + 0.5, y],
+    [x - 0.8, y + 1.8],
+    [x + 0.5, y - 0.5],
+    [x + 1.8, y + 1.8],
+    [x + half + 0.5, y],
+    [x + half + 0.4, y + 4],
+    [x + half - 0.8, y + 6],
+    [x - half + 1.8, y + 6],
+    [x - half + 0.6, y + 4],
   ]);
   body(cv, cup, petals, { round: 0.85, edge: 2 });
-  // The middle petal's edges.
-  cv.set(x - 1, y + 3, petals[1]);
-  cv.set(x + 2, y + 3, petals[1]);
+  // The edges of the middle petal.
+  cv.vline(Math.round(x - 1.2), y + 3, y + 4, petals[1]);
+  cv.vline(Math.round(x + 2.2), y + 3, y + 4, petals[1]);
 }
 
-function tulip(cv, x, petals, { top = 3, lean = 0 } = {}) {
+function tulip(cv, x, petals, { top = 2, lean = 0, half = 3.5 } = {}) {
   const greens = tones("leaf");
-  stemUp(cv, x, top + 5, greens, lean);
-  blade(cv, x, GROUND, -1, 6, greens, { spread: 0.45 });
-  blade(cv, x, GROUND, 1, 4, greens, { spread: 0.6 });
-  tulipHead(cv, x + lean, top, petals);
+  stemUp(cv, x, top + 6, greens, lean);
+  blade(cv, x, GROUND, -1, 7, greens, { spread: 0.55, width: 1 });
+  blade(cv, x, GROUND, 1, 4, greens, { spread: 0.9, width: 0.9 });
+  tulipHead(cv, x + lean, top, petals, half);
 }
 
-function roseHead(cv, cx, cy, petals) {
-  body(cv, inEllipse(cx, cy, 3.1, 2.8), petals, { round: 0.8, edge: 2 });
-  // The spiral of petals.
+function roseHead(cv, cx, cy, petals, r = 3.6) {
+  body(cv, inEllipse(cx, cy, r, r * 0.9), petals, { round: 0.8, edge: 2 });
+  // The spiral of petals, wound from the heart outwards.
+  const x = Math.floor(cx);
+  const y = Math.floor(cy);
   for (const [dx, dy] of [
-    [-1, -1],
     [0, -1],
+    [1, -1],
     [1, 0],
     [0, 1],
-    [-1, 0],
-    [1, -2],
+    [-1, 1],
+    [-2, 0],
+    [-2, -1],
+    [-1, -2],
+    [2, -2],
+    [2, 1],
   ]) {
-    cv.set(Math.floor(cx) + dx, Math.floor(cy) + dy, petals[1]);
+    cv.set(x + dx, y + dy, petals[1]);
   }
-  cv.set(Math.floor(cx), Math.floor(cy), petals[3]);
-  // Sepals under the bloom.
-  const greens = tones("leafDeep");
-  cv.set(Math.floor(cx) - 2, Math.floor(cy) + 2, greens[2]);
-  cv.set(Math.floor(cx) + 1, Math.floor(cy) + 2, greens[2]);
+  cv.set(x, y, petals[3]);
+  cv.set(x - 1, y - 1, petals[4]);
 }
 
 function rose(cv, x, petals) {
   const greens = tones("leafDeep");
-  stemUp(cv, x, 7, greens);
-  blade(cv, x, 11, -1, 3, tones("leaf"), { spread: 1, width: 1.1 });
-  blade(cv, x, 10, 1, 3, tones("leaf"), { spread: 1, width: 1.1 });
-  cv.set(x - 1, 9, greens[1]);
-  roseHead(cv, x + 0.5, 5, petals);
+  const leaf = tones("leaf");
+  stemUp(cv, x, 8, greens);
+  // Two oval leaves on short stalks, and a thorn.
+  cv.line(x, 10, x - 2, 9, greens[2]);
+  body(cv, inEllipse(x - 3.5, 8.8, 2.2, 1.3), leaf, { round: 0.6, edge: 1 });
+  cv.line(x + 1, 11, x + 2, 10, greens[2]);
+  body(cv, inEllipse(x + 3.8, 9.8, 2.2, 1.3), leaf, { round: 0.6, edge: 1 });
+  cv.set(x + 1, 12, greens[1]);
+  roseHead(cv, x + 0.5, 4.5, petals);
 }
 
 /** A round flower of five petals with a centre, seen from the front. */
@@ -188,7 +195,9 @@ export const plants = {
       [19, "red", 3],
       [26, "yellow", 4],
     ];
-    for (const [x, color, top] of heads) tulip(cv, x, tones(color), { top, lean: x > 16 ? 1 : -1 });
+    for (const [x, color, top] of heads) {
+      tulip(cv, x, tones(color), { top, lean: x > 16 ? 1 : -1, half: 2.5 });
+    }
     finish(cv, { shadow: [16, 14, 14, 1.4] });
   },
 
@@ -618,8 +627,9 @@ export const plants = {
   },
 
   "lotus-leaf-2"(cv) {
-    lilyPad(cv, 5.5, 6.5, 4.8, 2.8, 0.5);
-    lilyPad(cv, 10.5, 11.5, 5, 3, -2.4);
+    // Two pads with a gap between them, so the outline keeps them apart.
+    lilyPad(cv, 5.5, 5.5, 4.8, 2.7, 0.6);
+    lilyPad(cv, 10, 11.8, 5.5, 2.9, -2.5);
     finish(cv);
   },
 
@@ -688,10 +698,14 @@ function lilyPad(cv, cx, cy, rx, ry, notchAngle) {
   const pad = but(inEllipse(cx, cy, rx, ry), (x, y) => {
     const a = Math.atan2((y + 0.5 - cy) / ry, (x + 0.5 - cx) / rx);
     const d = Math.abs(((a - notchAngle + Math.PI * 3) % (Math.PI * 2)) - Math.PI);
-    return d < 0.45 && Math.hypot((x + 0.5 - cx) / rx, (y + 0.5 - cy) / ry) > 0.1;
+    return d < 0.5 && Math.hypot((x + 0.5 - cx) / rx, (y + 0.5 - cy) / ry) > 0.1;
   });
   const greens = tones("#5fa544");
   body(cv, pad, greens, { round: 0.25, edge: 2, bias: 0.15 });
+  // The pad's thickness shows along its near edge.
+  for (let y = 0; y < cv.height; y++) {
+    for (let x = 0; x < cv.width; x++) if (pad(x, y) && !pad(x, y + 1)) cv.set(x, y, greens[0]);
+  }
   // Veins from the middle.
   for (let k = 0; k < 5; k++) {
     const a = notchAngle + 1 + k * 1.05;

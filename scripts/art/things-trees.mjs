@@ -146,7 +146,7 @@ export const trees = {
               ((bx - ax) ** 2 + (by - ay) ** 2),
           ),
         );
-        const width = 3.2 - k * 0.2 + (y > 58 ? (y - 58) * 0.5 : 0);
+        const width = 4.2 - k * 0.3 + (y > 57 ? (y - 57) * 0.55 : 0);
         if (Math.hypot(x + 0.5 - (ax + t * (bx - ax)), y + 0.5 - (ay + t * (by - ay))) < width)
           return true;
       }

@@ -32,6 +32,11 @@ export const EmojiPickerContainer = styled.div`
   justify-content: center;
 `;
 
+// The picker's own layers stay inside this box, below the manual entry button.
+const PickerBox = styled.div`
+  isolation: isolate;
+`;
+
 export const ManualInputEmojiButton = styled.button`
   position: absolute;
   left: 50%;
@@ -100,9 +105,11 @@ export function HabitFormEmojiPicker({
         <ManualInputEmojiButton type="button" onClick={enterManually}>
           {t("Tap here to enter emoji manually")}
         </ManualInputEmojiButton>
-        <Suspense fallback={<Loading />}>
-          <EmojiPickerPanel onEmojiSelect={(emoji) => onPick(emoji.id)} />
-        </Suspense>
+        <PickerBox>
+          <Suspense fallback={<Loading />}>
+            <EmojiPickerPanel onEmojiSelect={(emoji) => onPick(emoji.id)} />
+          </Suspense>
+        </PickerBox>
       </EmojiPickerContainer>
     </Mask>,
     document.body,

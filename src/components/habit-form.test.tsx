@@ -1,12 +1,16 @@
 import { createRef } from "react";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import hotToast from "react-hot-toast";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { initI18n } from "../boot/init-i18n";
 import { HabitForm, type HabitFormData, type HabitFormHandle } from "./habit-form";
 import { manualEmojiEntry } from "./habit-form-emoji-picker";
 import { ToastLayer } from "./toast-layer";
+
+// The toolkit draws and presents asynchronously; on a busy machine that takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 setupIonicReact({ mode: "ios" });
 

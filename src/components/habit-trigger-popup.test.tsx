@@ -37,7 +37,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(recordId: number, afterClose: () => void) {
+function show(recordId: number, afterClose: () => void, writeNote = vi.fn()) {
   return (
     <HabitTriggerPopup
       habit={habit}
@@ -45,6 +45,7 @@ function show(recordId: number, afterClose: () => void) {
       delta={{ gold: -3, experience: 0 }}
       undone={false}
       undo={async () => undefined}
+      writeNote={writeNote}
       afterClose={afterClose}
     />
   );
@@ -76,6 +77,16 @@ describe("HabitTriggerPopup", () => {
     const close = screen.getByLabelText("Close");
     fireEvent.click(close);
     fireEvent.click(close);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(afterClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands its record to the note sheet and closes", () => {
+    const afterClose = vi.fn();
+    const writeNote = vi.fn();
+    render(show(4, afterClose, writeNote));
+    fireEvent.click(screen.getByText("Write a note"));
+    expect(writeNote).toHaveBeenCalledWith(habit, record(4));
     act(() => vi.advanceTimersByTime(1000));
     expect(afterClose).toHaveBeenCalledTimes(1);
   });

@@ -105,6 +105,8 @@ export interface HabitTriggerPopupProps {
   /** The check-in has been undone: the undo is spent. */
   undone: boolean;
   undo: () => Promise<unknown>;
+  /** Opens the note sheet of the popup's record. */
+  writeNote: (habit: Habit, habitRecord: HabitRecord) => void;
   /** Called once, when the popup has closed. */
   afterClose: () => void;
 }
@@ -119,6 +121,7 @@ export function HabitTriggerPopup({
   delta,
   undone,
   undo,
+  writeNote,
   afterClose,
 }: HabitTriggerPopupProps) {
   const [leaving, setLeaving] = useState(false);
@@ -183,6 +186,18 @@ export function HabitTriggerPopup({
         </Changes>
       )}
       <Actions>
+        {!undone && (
+          <IonButton
+            size="small"
+            fill="clear"
+            onClick={() => {
+              writeNote(habit, habitRecord);
+              setLeaving(true);
+            }}
+          >
+            {t("Write a note")}
+          </IonButton>
+        )}
         <IonButton
           size="small"
           fill={undone ? "clear" : "solid"}

@@ -329,4 +329,28 @@ describe("the popup and its undo", () => {
     await waitFor(() => expect(wire.inputsOf("habit.undoRecordHabit")).toHaveLength(1));
     expect(wire.inputsOf("habit.undoRecordHabit")[0]).toMatchObject({ recordId: 102 });
   });
+
+  it("opens the note sheet of its record, which stays open once the popup has gone", async () => {
+    wire.on("habit.updateHabitRecordDescription", () => null);
+    const { trigger } = await openApp();
+    await act(() => trigger().recordHabit({ habit: READ }));
+    await act(async () => fireEvent.click(screen.getByText("Write a note")));
+
+    const area = await waitFor(() => {
+      const found = document.querySelector<HTMLTextAreaElement>("ion-modal textarea");
+      if (!found) throw new Error("No note sheet yet");
+      return found;
+    });
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Read" })).toBeNull());
+    await act(async () => {
+      fireEvent.input(area, { target: { value: "Slept well" } });
+    });
+    await act(async () => fireEvent.click(screen.getByText("Save")));
+    await waitFor(() =>
+      expect(wire.inputsOf("habit.updateHabitRecordDescription")).toEqual([
+        { recordId: 100, description: "Slept well" },
+      ]),
+    );
+    await waitFor(() => expect(document.querySelector("ion-modal")).toBeNull());
+  });
 });

@@ -12,6 +12,10 @@ import { withRpcErrorHandling, withRpcLoadingMask } from "../utils/rpc-error-han
 import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
+import {
+  HabitRecordDescriptionSheet,
+  type HabitRecordDescriptionTarget,
+} from "./habit-record-description-sheet";
 import { HabitTriggerPopup } from "./habit-trigger-popup";
 
 /** The server's answer to a check-in. */
@@ -155,16 +159,36 @@ export function HabitTrigger() {
 
   const afterClose = useCallback(() => setPopup(null), []);
 
-  if (!popup) return null;
+  // The note sheet outlives the popup, which closes when the note is begun.
+  const [noteTarget, setNoteTarget] = useState<HabitRecordDescriptionTarget | null>(null);
+  const writeNote = useCallback(
+    (habit: Habit, habitRecord: RecordHabitResult["habitRecord"]) =>
+      setNoteTarget({ habit, recordId: habitRecord.id, description: habitRecord.description }),
+    [],
+  );
+
   return (
-    <HabitTriggerPopup
-      key={popup.habit.id}
-      habit={popup.habit}
-      habitRecord={popup.habitRecord}
-      delta={popup.delta}
-      undone={popup.undone}
-      undo={undo}
-      afterClose={afterClose}
-    />
+    <>
+      {popup && (
+        <HabitTriggerPopup
+          key={popup.habit.id}
+          habit={popup.habit}
+          habitRecord={popup.habitRecord}
+          delta={popup.delta}
+          undone={popup.undone}
+          undo={undo}
+          writeNote={writeNote}
+          afterClose={afterClose}
+        />
+      )}
+      {noteTarget && (
+        <HabitRecordDescriptionSheet
+          key={noteTarget.recordId}
+          target={noteTarget}
+          onDismiss={() => undefined}
+          onClosed={() => setNoteTarget(null)}
+        />
+      )}
+    </>
   );
 }

@@ -1,5 +1,5 @@
 // The pictures under public/assets are drawn by scripts/draw-pixel-art.mjs and committed. These
-// checks keep them in step with what the app asks for: every thing at its exact picture size
+// checks keep them in step with the app's catalogues: every thing at its exact picture size
 // (pictures are scaled by whole numbers without smoothing), every tile, the chest, shores that
 // join, and the committed files equal to what the script draws now.
 import { execFileSync } from "node:child_process";
@@ -7,9 +7,12 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { decodePng, pngSize } from "../../scripts/art/png.mjs";
-import catalogue from "../../scripts/art/catalogue.json";
+import { codeToThingMeta } from "../utils/code-to-thing-meta";
+import { tilePictureSrc, type TileTheme } from "../utils/tile-layout";
+import tileCatalog from "./tile-catalog.json";
 
 const assets = join(process.cwd(), "public", "assets");
+const publicDir = join(process.cwd(), "public");
 const sizeOf = (file: string) => pngSize(readFileSync(file));
 
 function pngFiles(dir: string): string[] {
@@ -24,23 +27,21 @@ function pngFiles(dir: string): string[] {
 
 describe("thing pictures", () => {
   it("exist for every code at exactly the picture size", () => {
-    const wrong = catalogue.things.flatMap((meta) => {
+    const wrong = [...codeToThingMeta.values()].flatMap((meta) => {
       const file = join(assets, "things", `${meta.code}.png`);
       if (!existsSync(file)) return [`${meta.code}: missing`];
-      const want = {
-        width: meta.visualWidth ?? meta.width,
-        height: meta.visualHeight ?? meta.height,
-      };
       const got = sizeOf(file);
-      return got.width === want.width && got.height === want.height
+      return got.width === meta.visualWidth && got.height === meta.visualHeight
         ? []
-        : [`${meta.code}: ${got.width}x${got.height}, want ${want.width}x${want.height}`];
+        : [
+            `${meta.code}: ${got.width}x${got.height}, want ${meta.visualWidth}x${meta.visualHeight}`,
+          ];
     });
     expect(wrong).toEqual([]);
   });
 
   it("are only the catalogue's codes", () => {
-    const codes = new Set(catalogue.things.map((meta) => `${meta.code}.png`));
+    const codes = new Set([...codeToThingMeta.keys()].map((code) => `${code}.png`));
     const extra = readdirSync(join(assets, "things")).filter((name) => !codes.has(name));
     expect(extra).toEqual([]);
   });
@@ -51,8 +52,8 @@ describe("tile pictures", () => {
     const names = pngFiles(join(assets, "tiles")).map((file) =>
       relative(join(assets, "tiles"), file),
     );
-    expect(names.sort()).toEqual([...catalogue.tiles].sort());
-    const wrong = catalogue.tiles.filter((name) => {
+    expect(names.sort()).toEqual([...tileCatalog].sort());
+    const wrong = tileCatalog.filter((name) => {
       const { width, height } = sizeOf(join(assets, "tiles", name));
       return name === "ocean.png" ? width !== 64 || height !== 16 : width !== 16 || height !== 16;
     });
@@ -90,16 +91,19 @@ describe("tile pictures", () => {
     return map;
   }
 
-  // Whether each pixel along one edge of a tile is solid ("right" is the column x = 15).
-  function edge(theme: string, code: string, side: "left" | "right" | "top" | "bottom") {
-    const { data } = decodePng(readFileSync(join(assets, "tiles", theme, `${code}.png`)));
+  // Whether each pixel along one edge of a tile is solid ("right" is the column x = 15). The
+  // picture is found the way the island finds it.
+  function edge(theme: TileTheme, code: string, side: "left" | "right" | "top" | "bottom") {
+    const src = tilePictureSrc(code, theme);
+    if (!src) throw new Error(`no picture for ${code}`);
+    const { data } = decodePng(readFileSync(join(publicDir, src)));
     return Array.from({ length: 16 }, (_, k) => {
       const [x, y] = { left: [0, k], right: [15, k], top: [k, 0], bottom: [k, 15] }[side];
       return data[(y * 16 + x) * 4 + 3] === 255;
     });
   }
 
-  it.each(["grass", "snow"])("join without seams in the %s theme", (theme) => {
+  it.each<TileTheme>(["grass", "snow"])("join without seams in the %s theme", (theme) => {
     const island = cells(demoIsland);
     const seams: string[] = [];
     for (const [key, code] of island) {
@@ -123,7 +127,7 @@ describe("tile pictures", () => {
   it.each(["grass", "snow"])(
     "of hills in the %s theme are solid, as hills stand on land",
     (theme) => {
-      const holes = catalogue.tiles
+      const holes = tileCatalog
         .filter((name) => name.startsWith(`${theme}/hill-`))
         .filter((name) => {
           const { data } = decodePng(readFileSync(join(assets, "tiles", name)));

@@ -72,6 +72,8 @@ const CursorButtons = styled.div<{ $line: number }>`
   bottom: calc(100% + ${(p) => p.$line}px);
   display: flex;
   gap: 4px;
+  /* As wide as the two buttons, however narrow the thing under them. */
+  width: max-content;
   transform: translateX(-50%);
   white-space: nowrap;
 

@@ -270,7 +270,6 @@ export const messageIds = {
   "Close": "GS2Ofk",
   "Confirm": "7HDCCc",
   "Loading…": "C1OsDD",
-  "No more": "jQcl7B",
   "Select Language": "mpoUaq",
   "Phone": "3UbZQA",
   "Enter 11-digit phone number": "BScrVi",

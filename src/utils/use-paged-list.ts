@@ -1,15 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { Page } from "../types/page";
 import { withRpcErrorHandling } from "./rpc-error-handling";
 import { useExclusiveCallback } from "./use-exclusive-callback";
 
-/** One page of a list, and whether the server may hold more after it. */
-export interface LoadedPage<T> {
-  items: readonly T[];
-  hasMore: boolean;
-}
-
 /** Loads the page that follows `last` (the first page when nothing is shown yet). */
-export type PageLoader<T> = (last: T | undefined) => Promise<LoadedPage<T>>;
+export type PageLoader<T> = (last: T | undefined) => Promise<Page<T>>;
 
 /**
  * A list read one page at a time, newest first: the first page loads on mount, each further page

@@ -271,7 +271,6 @@ export const enMessages: MessageCatalog = {
   "GS2Ofk": ["Close"],
   "7HDCCc": ["Confirm"],
   "C1OsDD": ["Loading…"],
-  "jQcl7B": ["No more"],
   "mpoUaq": ["Select Language"],
   "3UbZQA": ["Phone"],
   "BScrVi": ["Enter 11-digit phone number"],

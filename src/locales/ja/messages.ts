@@ -271,7 +271,6 @@ export const jaMessages: MessageCatalog = {
   "GS2Ofk": ["閉じる"],
   "7HDCCc": ["OK"],
   "C1OsDD": ["読み込み中…"],
-  "jQcl7B": ["これ以上はありません"],
   "mpoUaq": ["言語を選択"],
   "3UbZQA": ["電話番号"],
   "BScrVi": ["11桁の電話番号を入力"],

@@ -271,7 +271,6 @@ export const zhMessages: MessageCatalog = {
   "GS2Ofk": ["关闭"],
   "7HDCCc": ["确认"],
   "C1OsDD": ["加载中…"],
-  "jQcl7B": ["没有更多了"],
   "mpoUaq": ["选择语言"],
   "3UbZQA": ["手机号"],
   "BScrVi": ["请输入 11 位手机号"],

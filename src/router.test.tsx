@@ -18,6 +18,7 @@ function routeProbe(name: string) {
 
 vi.mock("./pages/coming-soon.page", () => routeProbe("coming-soon"));
 vi.mock("./pages/habit-edit.page", () => routeProbe("habit-edit"));
+vi.mock("./pages/thing-detail.page", () => routeProbe("thing-detail"));
 vi.mock("./pages/settings.page", () => routeProbe("settings"));
 vi.mock("./pages/about.page", () => routeProbe("about"));
 vi.mock("./pages/account.page", () => routeProbe("account"));

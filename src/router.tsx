@@ -12,7 +12,7 @@ export type RouteEntry =
 // Screens whose code is not written yet share one placeholder module until theirs lands.
 const comingSoon = () => import("./pages/coming-soon.page");
 
-const ThingDetailPage = lazyPage(comingSoon);
+const ThingDetailPage = lazyPage(() => import("./pages/thing-detail.page"));
 const HabitDetailPage = lazyPage(comingSoon);
 const HabitEditPage = lazyPage(() => import("./pages/habit-edit.page"));
 const HabitReminderPage = lazyPage(comingSoon);

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import { IonTitle, IonToolbar } from "@ionic/react";
 import styled from "styled-components";
 import { onStatusBarTap } from "../plugins/app-events";
@@ -82,6 +91,34 @@ const TitleHeader = styled.div<{ $visible: boolean }>`
   }
 `;
 
+// A pull-to-refresh of the toolkit lies here, over the tab and outside its scroll area, so that
+// it shows in the gap the pulled content leaves above it.
+const FixedLayer = styled.div`
+  display: contents;
+`;
+
+/** What a tab's content may know of the tab that holds it. */
+export interface LazyTabFrame {
+  /** The tab is the chosen one. */
+  active: boolean;
+  /**
+   * Where the content puts the toolkit's pull-to-refresh (through a portal); null until drawn,
+   * and in a tab without one.
+   */
+  fixedLayer: HTMLElement | null;
+}
+
+const LazyTabFrameContext = createContext<LazyTabFrame>({ active: true, fixedLayer: null });
+
+/** The frame of the tab around the calling content. */
+export const useLazyTabFrame = () => useContext(LazyTabFrameContext);
+
+/**
+ * The toolkit's pull-to-refresh takes as its scroll area the first element of this class in the
+ * page's content, so only the tab that has one is marked.
+ */
+const SCROLL_HOST_CLASS = "ion-content-scroll-host";
+
 export const ExtraTopSpace = styled.div`
   height: calc(20px + env(safe-area-inset-top, 0px));
 `;
@@ -99,6 +136,11 @@ export interface LazyTabProps {
   title?: string;
   /** Room above and below the content for the status bar and the tab bar. */
   appendExtraSpace: boolean;
+  /**
+   * The content has the toolkit's pull-to-refresh: it gets a layer for it, and the scroll area
+   * is the one the pull moves (one tab at most).
+   */
+  pullToRefresh?: boolean;
   children?: ReactNode;
 }
 
@@ -106,13 +148,22 @@ export interface LazyTabProps {
  * One home tab: its content is made the first time the tab is chosen and then kept, hidden while
  * another tab is chosen, together with its scroll position.
  */
-export function LazyTab({ active, inView, title, appendExtraSpace, children }: LazyTabProps) {
+export function LazyTab({
+  active,
+  inView,
+  title,
+  appendExtraSpace,
+  pullToRefresh = false,
+  children,
+}: LazyTabProps) {
   const [built, setBuilt] = useState(active);
   if (active && !built) setBuilt(true);
   const [titleVisible, setTitleVisible] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
   const keptOffset = useRef(0);
   const hasTitle = title !== undefined;
+  const [fixedLayer, setFixedLayer] = useState<HTMLElement | null>(null);
+  const frame = useMemo(() => ({ active, fixedLayer }), [active, fixedLayer]);
 
   useEffect(() => {
     const area = scrollRef.current;
@@ -158,13 +209,14 @@ export function LazyTab({ active, inView, title, appendExtraSpace, children }: L
           </IonToolbar>
         </TitleHeader>
       )}
-      <ScrollContent ref={scrollRef}>
+      {pullToRefresh && <FixedLayer ref={setFixedLayer} />}
+      <ScrollContent ref={scrollRef} className={pullToRefresh ? SCROLL_HOST_CLASS : undefined}>
         {built && (
-          <>
+          <LazyTabFrameContext.Provider value={frame}>
             {appendExtraSpace && <ExtraTopSpace />}
             {children}
             {appendExtraSpace && <ExtraBottomSpace />}
-          </>
+          </LazyTabFrameContext.Provider>
         )}
       </ScrollContent>
     </TabRoot>

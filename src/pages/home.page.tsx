@@ -35,6 +35,8 @@ export interface HomeTab {
   content?: ComponentType;
   /** A fading title over the top and room for the status bar and the tab bar. */
   framed: boolean;
+  /** The tab has the toolkit's pull-to-refresh, which moves its scroll area (one tab at most). */
+  pullToRefresh?: boolean;
 }
 
 /** A tab whose code, with its heavy libraries, loads the first time the tab is chosen. */
@@ -49,6 +51,10 @@ function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType
   };
 }
 
+const RewardTab = lazyTab(() =>
+  import("./reward.tab").then(({ RewardTab }) => ({ default: RewardTab })),
+);
+
 const IslandTab = lazyTab(() =>
   import("./island.tab").then(({ IslandTab }) => ({ default: IslandTab })),
 );
@@ -56,7 +62,14 @@ const IslandTab = lazyTab(() =>
 /** The tabs in the order of the tab bar. */
 export const homeTabs: readonly HomeTab[] = [
   { key: "habit", label: msg("Habits"), icon: checkmarkDoneCircle, framed: true },
-  { key: "reward", label: msg("Shop"), icon: storefront, framed: true },
+  {
+    key: "reward",
+    label: msg("Shop"),
+    icon: storefront,
+    content: RewardTab,
+    framed: true,
+    pullToRefresh: true,
+  },
   { key: "island", label: msg("Island"), icon: planet, content: IslandTab, framed: false },
   { key: "my", label: msg("My"), content: MyTab, framed: true },
 ];
@@ -170,13 +183,14 @@ export function HomePage() {
       {/* Full screen: the tabs scroll on behind the translucent tab bar, clear of it by their spacers. */}
       <IonContent fullscreen scrollY={false} forceOverscroll={false}>
         <TabStage>
-          {homeTabs.map(({ key, label, framed, content: Content }) => (
+          {homeTabs.map(({ key, label, framed, pullToRefresh, content: Content }) => (
             <LazyTab
               key={key}
               active={key === active}
               inView={inView}
               title={framed ? translate(label) : undefined}
               appendExtraSpace={framed}
+              pullToRefresh={pullToRefresh}
             >
               {Content && <Content />}
             </LazyTab>

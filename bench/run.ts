@@ -1,6 +1,7 @@
 // npm run bench: the main script's size, the time to the first paint of the root in headless
-// Chromium, the round trip of one batch of ten queries against the local server, and the island
-// canvas's pan frames and drops.
+// Chromium, the round trip of one batch of ten queries against the local server, the island
+// canvas's pan frames and drops, check-ins and cheap mutations of many users at once, and the
+// start page while sign-ins are hashed.
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -8,6 +9,7 @@ import zlib from "node:zlib";
 import { startApp } from "../e2e/harness";
 import { createRpcClient } from "../src/utils/rpc-client";
 import { runCheckInLoad } from "./check-in-load.bench";
+import { runServerLoad } from "./server-load.bench";
 import { benchIslandPan } from "./island-pan";
 
 const RUNS = 15;
@@ -84,6 +86,7 @@ async function main() {
   }
 
   await runCheckInLoad();
+  await runServerLoad();
 }
 
 main().catch((error: unknown) => {

@@ -28,7 +28,7 @@ describe("a user links a phone with a text-message code", () => {
     await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/account");
   });
 
-  it("reports a wrong code and still leaves the page, the phone unchanged", async () => {
+  it("is told of a wrong code and stays on the page with the number typed, then links with the right one", async () => {
     const { user, session } = app.createUserWithSession();
     const page = await app.newPage();
     await openSignedInAt(app, page, session, "/bind-phone");
@@ -37,10 +37,18 @@ describe("a user links a phone with a text-message code", () => {
     await page.getByText("Verification code sent").waitFor();
     // A code of any length is sent as typed; the server refuses this one.
     await page.getByLabel("Verification Code").fill("00000000");
-    await page.getByRole("button", { name: "Submit" }).click();
+    // Enter (Go on a phone's keyboard) submits, as the button does.
+    await page.getByLabel("Verification Code").press("Enter");
     await page.getByText("The verification code is wrong or has expired.").waitFor();
-    await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/account");
-    expect(await page.getByText("Phone linked successfully").count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe("/bind-phone");
+    expect(await page.getByLabel("Phone").inputValue()).toBe("13700137000");
     expect(storedPhone(user.id)).toBeNull();
+
+    const code = await latestCode(app.server.db, "BIND_PHONE", "13700137000");
+    await page.getByLabel("Verification Code").fill(code);
+    await page.getByRole("button", { name: "Submit" }).click();
+    await page.getByText("Phone linked successfully").waitFor();
+    await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/account");
+    expect(storedPhone(user.id)).toBe("13700137000");
   });
 });

@@ -36,7 +36,13 @@ describe("a user signs in with a text-message code", () => {
     await codeField.pressSequentially(`${code}9`);
     expect(await codeField.inputValue()).toBe(code);
 
-    await page.getByRole("checkbox", { name: "I have read and agree" }).click();
+    // The sentence ticks the box too, and it is a whole finger high.
+    const terms = page.getByText("I have read and agree", { exact: true });
+    expect((await terms.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+    await terms.click();
+    expect(await page.getByRole("checkbox", { name: "I have read and agree" }).isChecked()).toBe(
+      true,
+    );
     const answer = nextSignInAnswer(page, "signInWithPhone");
     await page.getByRole("button", { name: "Start Journey" }).click();
     expect(await answer).toMatchObject({ newUserCreated: true });

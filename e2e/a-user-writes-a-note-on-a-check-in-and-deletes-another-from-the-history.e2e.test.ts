@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { clientFor } from "../server/src/routers/wire.fixture";
-import { setUpApp } from "./harness";
-import { setUpHarnessPage } from "./harness-pages";
-import { POLL } from "./sign-in-steps";
+import { openSignedInAt, POLL, settledPage } from "./sign-in-steps";
+import { setUpAppWithStandIns } from "./stand-in-build";
 
-// Until a screen of the app shows the history, the tests' own page does.
-const app = setUpApp({ STATIC_DIR: setUpHarnessPage("record-history") });
+// The habit's detail page that shows the history is not built yet: at "/habit/:id" a stand-in
+// shows the history alone.
+const app = setUpAppWithStandIns({
+  "src/pages/coming-soon.page.tsx": "e2e/stand-ins/habit-record-history.page.tsx",
+});
 
 const HOUR = 60 * 60 * 1000;
 const TITLE = "<b>Read</b> aloud";
@@ -47,7 +49,7 @@ describe("a user looks back through a habit's check-ins", () => {
     }
 
     const page = await app.newPage();
-    await app.openSignedIn(page, session, `/?habit=${habit.id}`);
+    await openSignedInAt(app, page, session, `/habit/${habit.id}`);
     await expect.poll(() => rows(page).count(), POLL).toBe(30);
     await page.getByText("Today").first().waitFor();
     // Notes and titles are text with their line breaks, never markup.
@@ -108,12 +110,13 @@ describe("a user looks back through a habit's check-ins", () => {
           .evaluate((label) => getComputedStyle(label).textDecorationLine),
       )
       .toBe("line-through");
-    expect(await page.evaluate(() => document.body.dataset.deletedRecords)).toBe("1");
+    await expect.poll(() => page.getByText("Deleted here: 1").count(), POLL).toBe(1);
     await rows(page).nth(2).click();
     await page.waitForTimeout(300);
     expect(await page.locator("ion-alert:not(.overlay-hidden)").count()).toBe(0);
 
     await page.reload();
+    await settledPage(page, page.getByText("Deleted here: 0"));
     await expect.poll(() => rows(page).count(), POLL).toBe(30);
     expect(await rows(page).nth(1).innerText()).toContain(", and recorded:\nFelt good");
     expect((await rows(page).nth(2).innerText()).slice(0, 5)).not.toBe(thirdTime);

@@ -23,6 +23,7 @@ import { NotificationStoreProvider } from "./stores/notification.store";
 import { SettingsStoreProvider } from "./stores/settings.store";
 import { TimerStoreProvider } from "./stores/timer.store";
 import { UserStoreProvider } from "./stores/user.store";
+import { useEnterConfirmsAlerts } from "./utils/submit-on-enter";
 import { reportTracking } from "./utils/tracking";
 
 // The mouse must drag too, so that the web page (and a test's pointer) can move things.
@@ -70,8 +71,7 @@ const perUserStores: readonly StoreProvider[] = [
   IslandStoreProvider,
 ];
 
-/** The per-user chain around `children`; the browser tests' harness pages mount it too. */
-export function PerUserStores({ children }: { children?: ReactNode }) {
+function PerUserStores({ children }: { children?: ReactNode }) {
   return perUserStores.reduceRight<ReactNode>(
     (inner, Provider) => <Provider>{inner}</Provider>,
     children,
@@ -111,6 +111,7 @@ let launchReported = false;
 export function App() {
   // Only who is signed in: a changed nickname must not draw the whole app again.
   const userId = useAuthStore((store) => store.user?.id);
+  useEnterConfirmsAlerts();
 
   useEffect(() => {
     if (launchReported) return;

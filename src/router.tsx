@@ -15,7 +15,7 @@ const comingSoon = () => import("./pages/coming-soon.page");
 const ThingDetailPage = lazyPage(() => import("./pages/thing-detail.page"));
 const HabitDetailPage = lazyPage(comingSoon);
 const HabitEditPage = lazyPage(() => import("./pages/habit-edit.page"));
-const HabitReminderPage = lazyPage(comingSoon);
+const HabitReminderPage = lazyPage(() => import("./pages/habit-reminder.page"));
 const TimerPage = lazyPage(() => import("./pages/timer.page"));
 const AnalyticsPage = lazyPage(comingSoon);
 const CalendarPage = lazyPage(comingSoon);

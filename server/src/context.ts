@@ -29,13 +29,20 @@ export function headerText(req: IncomingMessage, name: string): string | undefin
 
 const serverTimeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
+// Asking Intl about a zone costs a fraction of a millisecond, on every request: valid zones are
+// kept. Intl also takes other spellings of a name ("asia/SHANGHAI"), so the set is bounded.
+const knownZones = new Set<string>();
+const MAX_KNOWN_ZONES = 1000;
+
 export function isValidTimeZone(zone: string): boolean {
+  if (knownZones.has(zone)) return true;
   try {
     new Intl.DateTimeFormat("en-US", { timeZone: zone });
-    return true;
   } catch {
     return false;
   }
+  if (knownZones.size < MAX_KNOWN_ZONES) knownZones.add(zone);
+  return true;
 }
 
 export function createContextFactory(deps: ServerDeps) {

@@ -92,11 +92,19 @@ const t = initTRPC.context<Context>().create({
     } else {
       message = translateServerMessage(shape.message, undefined, locale);
     }
+    // The app tells a session that has ended (expired, signed out elsewhere) from other refusals.
+    const sessionEnded =
+      error.cause instanceof ReadableRefusal && error.cause.template === SIGN_IN_AGAIN_MESSAGE;
     return {
       ...shape,
       code,
       message,
-      data: { code: shape.data.code, httpStatus: shape.data.httpStatus, path: shape.data.path },
+      data: {
+        code: shape.data.code,
+        httpStatus: shape.data.httpStatus,
+        path: shape.data.path,
+        ...(sessionEnded && { sessionEnded: true as const }),
+      },
     };
   },
 });

@@ -1,5 +1,9 @@
 import * as z from "zod/mini";
 
+// Schemas check values without compiling code at run time: the start page's content security
+// policy allows no eval, and asking whether it may would only be reported as a violation.
+z.config({ jitless: true });
+
 const AppConfigSchema = z.object({
   /** Base address of the remote procedures. The local server serves them on the app's own origin. */
   VITE_SERVER_URL: z._default(z.string(), "/trpc"),

@@ -12,6 +12,7 @@ export function EmailItem({
   return (
     <IonItem>
       <IonInput
+        labelPlacement="stacked"
         label={t("Email")}
         type="email"
         inputmode="email"

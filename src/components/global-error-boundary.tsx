@@ -33,7 +33,7 @@ export function GlobalErrorFallback() {
           window.location.reload();
         }}
       >
-        <IonIcon slot="start" icon={refreshOutline} />
+        <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
         {t("Reload")}
       </IonButton>
       <IonButton fill="clear" onClick={() => void openInAppBrowser(helpSitePage("/faq/"))}>

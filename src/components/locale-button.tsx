@@ -39,7 +39,7 @@ export function LocaleButton() {
         aria-label={t("Select Language")}
         onClick={chooseLocale}
       >
-        <IonIcon slot="icon-only" icon={languageOutline} />
+        <IonIcon slot="icon-only" icon={languageOutline} aria-hidden="true" />
       </IonButton>
     </Corner>
   );

@@ -28,6 +28,7 @@ export function PhoneCodeFields({
     <>
       <IonItem>
         <IonInput
+          labelPlacement="stacked"
           label={t("Phone")}
           type="tel"
           inputmode="numeric"

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { ToastBar, useToaster, type Toast } from "react-hot-toast";
 import styled, { keyframes } from "styled-components";
 import { toast as toasts, TOAST_DURATIONS } from "../utils/toast";
@@ -86,8 +87,20 @@ export function ToastWrapper({
   );
 }
 
-/** The layer in which every toast of the app appears, top centre, stacked downwards. */
+/**
+ * The layer in which every toast of the app appears, top centre, stacked downwards. It stands in
+ * the page's body, outside the toolkit's app root (a stacking context of its own), so that it is
+ * above the loading mask and every sheet and alert: a message given during a masked action reads
+ * at once.
+ */
 export function ToastLayer() {
+  // A container of its own at the end of the body, gone with the layer; whatever else happens to
+  // the body meanwhile, the layer's toasts always have a parent to leave.
+  const [container] = useState(() => document.createElement("div"));
+  useLayoutEffect(() => {
+    document.body.appendChild(container);
+    return () => container.remove();
+  }, [container]);
   const { toasts: shown, handlers } = useToaster({
     blank: { duration: TOAST_DURATIONS.blank },
     success: { duration: TOAST_DURATIONS.success },
@@ -95,8 +108,8 @@ export function ToastLayer() {
     custom: { duration: TOAST_DURATIONS.custom },
   });
 
-  return (
-    <Layer>
+  return createPortal(
+    <Layer data-testid="toast-layer">
       {shown.map((t) => (
         <ToastWrapper
           key={t.id}
@@ -106,6 +119,7 @@ export function ToastLayer() {
           onTap={toasts.dismiss}
         />
       ))}
-    </Layer>
+    </Layer>,
+    container,
   );
 }

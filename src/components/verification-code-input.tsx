@@ -28,6 +28,7 @@ export function VerificationCodeInput({
   };
   return (
     <IonInput
+      labelPlacement="stacked"
       label={t("Verification Code")}
       inputmode="numeric"
       autocomplete="one-time-code"

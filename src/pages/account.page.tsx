@@ -36,12 +36,28 @@ const AlertStyle = createGlobalStyle`
   }
 `;
 
+// Label and value share one line aligned on their baseline: Chinese and Japanese labels have
+// taller glyph boxes than the Latin values, and centring the two boxes would set them apart. The
+// label keeps its whole text; a long value gives way with an ellipsis.
+const RowLine = styled.span`
+  display: flex;
+  align-items: baseline;
+  justify-content: space-between;
+  gap: 12px;
+  width: 100%;
+  white-space: nowrap;
+`;
+
 const RowValue = styled.span<{ $prompt: boolean }>`
-  max-width: 60%;
+  min-width: 0;
   overflow: hidden;
   text-overflow: ellipsis;
-  white-space: nowrap;
   color: ${(p) => (p.$prompt ? "var(--ion-color-medium)" : "var(--ion-text-color)")};
+`;
+
+// The two leaving rows may wrap in a narrow window, with room above and below.
+const WrappingLabel = styled(IonLabel)`
+  white-space: normal;
 `;
 
 /** A row's label with, at its end, a value (`value`) or a muted prompt (`prompt`). */
@@ -59,14 +75,21 @@ function AccountRow({
   danger?: boolean;
 }) {
   const end = value ?? prompt;
+  if (danger) {
+    return (
+      <IonItem button detail={false} onClick={onClick}>
+        <WrappingLabel color="danger">{label}</WrappingLabel>
+      </IonItem>
+    );
+  }
   return (
     <IonItem button={onClick !== undefined} detail={false} onClick={onClick}>
-      <IonLabel color={danger ? "danger" : undefined}>{label}</IonLabel>
-      {end !== undefined && (
-        <RowValue slot="end" $prompt={value === undefined}>
-          {end}
-        </RowValue>
-      )}
+      <IonLabel>
+        <RowLine>
+          <span>{label}</span>
+          {end !== undefined && <RowValue $prompt={value === undefined}>{end}</RowValue>}
+        </RowLine>
+      </IonLabel>
     </IonItem>
   );
 }

@@ -9,6 +9,7 @@ import { rpcClient } from "../utils/rpc-client";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
+import { submitOnEnter } from "../utils/submit-on-enter";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
 import { useSendCode } from "../utils/use-send-code";
 
@@ -27,11 +28,13 @@ export default function BindPhonePage() {
 
   // The code is sent as typed, of any length: the server judges it.
   const submit = useExclusiveCallback(async () => {
-    await withRpcLoadingMask(async () => {
+    const linked = await withRpcLoadingMask(async () => {
       await rpcClient.auth.bindPhone.mutate({ phone, verificationCode: code });
       toast.success(t("Phone linked successfully"));
+      return true;
     });
-    // Also after a refusal: the account page then shows the phone as the server has it.
+    // A refusal has been reported; the page stays with what was typed, to be mended and sent again.
+    if (!linked) return;
     try {
       await refetchUser();
     } catch {
@@ -46,7 +49,7 @@ export default function BindPhonePage() {
     <IonPage>
       <BackHeader title={t("Link phone")} defaultHref={ACCOUNT_PATH} />
       <IonContent>
-        <IonList inset>
+        <IonList inset onKeyDown={submitOnEnter(() => void submit())}>
           <PhoneCodeFields
             phone={phone}
             onPhoneChange={setPhone}

@@ -56,7 +56,7 @@ export default function ChangeAvatarPage() {
         <Container>
           <UserAvatar user={preview} size={PREVIEW_SIZE} />
           <IonButton fill="clear" size="large" onClick={() => setSeed(randomAvatarSeed())}>
-            <IonIcon slot="start" icon={shuffleOutline} />
+            <IonIcon slot="start" icon={shuffleOutline} aria-hidden="true" />
             {t("Change")}
           </IonButton>
           <IonButton expand="block" size="large" onClick={() => void save()}>

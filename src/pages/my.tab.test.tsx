@@ -12,6 +12,8 @@ const fake = vi.hoisted(() => ({
   hasVote: vi.fn(async (): Promise<boolean> => false),
   openInAppBrowser: vi.fn(async (_url: string) => undefined),
   share: vi.fn(async (_content: object) => undefined),
+  canShare: vi.fn(async () => true),
+  clipboard: vi.fn(async (_text: string) => true),
 }));
 
 vi.mock("../utils/platform", () => ({
@@ -35,7 +37,9 @@ vi.mock("../plugins/browser", () => ({ openInAppBrowser: fake.openInAppBrowser }
 vi.mock("../plugins/share", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../plugins/share")>()),
   shareContent: fake.share,
+  canShareContent: fake.canShare,
 }));
+vi.mock("../plugins/clipboard", () => ({ writeClipboardText: fake.clipboard }));
 
 import { MyTab } from "./my.tab";
 
@@ -165,5 +169,20 @@ describe("the rows", () => {
       url: "http://localhost:3000/help/",
       dialogTitle: "Share Quillora App",
     });
+    expect(fake.clipboard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["has no share sheet", () => fake.canShare.mockResolvedValueOnce(false)],
+    [
+      "cannot share after all",
+      () => fake.share.mockRejectedValueOnce(new Error("Share API not available in this browser")),
+    ],
+  ])("copy the link and say so where the browser %s", async (_where, arrange) => {
+    arrange();
+    await renderTab();
+    fireEvent.click(row("Share App"));
+    expect(await screen.findByText("Link copied to clipboard")).toBeTruthy();
+    expect(fake.clipboard).toHaveBeenCalledWith("http://localhost:3000/help/");
   });
 });

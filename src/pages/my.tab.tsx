@@ -23,11 +23,13 @@ import { CharacterInfo } from "../components/character-info";
 import { TabPageTitle } from "../components/tab-page-title";
 import { UserAvatar } from "../components/user-avatar";
 import { openInAppBrowser } from "../plugins/browser";
-import { SHARE_CANCELED_MESSAGE, shareContent } from "../plugins/share";
+import { writeClipboardText } from "../plugins/clipboard";
+import { canShareContent, SHARE_CANCELED_MESSAGE, shareContent } from "../plugins/share";
 import { useUserStore } from "../stores/user.store";
 import { currentPlatform } from "../utils/platform";
 import { rpcClient } from "../utils/rpc-client";
 import { withRpcErrorHandling } from "../utils/rpc-error-handling";
+import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
 import { useRemoteData } from "../utils/use-remote-data";
 import { useSafeLocalStorageState } from "../utils/use-safe-local-storage-state";
@@ -106,17 +108,30 @@ function MenuRow({
   );
 }
 
-function shareApp(): void {
-  shareContent({
-    title: t("Quillora"),
-    text: t("Quillora — Gamified habit tracking"),
-    url: helpSitePage("/"),
-    dialogTitle: t("Share Quillora App"),
-  }).catch((error: unknown) => {
+/** Where no share sheet can open (most desktop browsers), the link goes to the clipboard. */
+async function copyShareLink(url: string): Promise<void> {
+  if (await writeClipboardText(url)) toast.show(t("Link copied to clipboard"), { icon: "🔗" });
+  else toast.error(t("The link could not be shared."));
+}
+
+async function shareApp(): Promise<void> {
+  const url = helpSitePage("/");
+  if (!(await canShareContent())) {
+    await copyShareLink(url);
+    return;
+  }
+  try {
+    await shareContent({
+      title: t("Quillora"),
+      text: t("Quillora — Gamified habit tracking"),
+      url,
+      dialogTitle: t("Share Quillora App"),
+    });
+  } catch (error) {
     // Closing the sheet is the user's choice, not a failure.
     if (error instanceof Error && error.message === SHARE_CANCELED_MESSAGE) return;
-    throw error;
-  });
+    await copyShareLink(url);
+  }
 }
 
 /** The fourth home tab: the profile at a glance and the way to everything about the account. */
@@ -211,7 +226,7 @@ export function MyTab() {
           onClick={openFeatureRequests}
         />
         <MenuRow icon={mailOutline} label={t("Contact us")} href={supportMailAddress()} />
-        <MenuRow icon={shareSocialOutline} label={t("Share App")} onClick={shareApp} />
+        <MenuRow icon={shareSocialOutline} label={t("Share App")} onClick={() => void shareApp()} />
         <MenuRow
           icon={documentTextOutline}
           label={t("Release Notes")}

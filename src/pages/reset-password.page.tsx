@@ -18,6 +18,7 @@ import { rpcClient } from "../utils/rpc-client";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
+import { submitOnEnter } from "../utils/submit-on-enter";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
 import { useSafeLocalStorageState } from "../utils/use-safe-local-storage-state";
 import { useSendCode } from "../utils/use-send-code";
@@ -97,7 +98,7 @@ export default function ResetPasswordPage() {
     <IonPage>
       <BackHeader title={t("Reset Password")} defaultHref={SIGN_IN_PATH} />
       <IonContent>
-        <IonList inset>
+        <IonList inset onKeyDown={submitOnEnter(() => void resetPassword())}>
           <EmailItem email={email} onEmailChange={setEmail} />
           <VerificationCodeItem
             code={code}
@@ -110,6 +111,7 @@ export default function ResetPasswordPage() {
           />
           <IonItem>
             <IonInput
+              labelPlacement="stacked"
               label={t("New password")}
               type="password"
               autocomplete="new-password"
@@ -120,6 +122,7 @@ export default function ResetPasswordPage() {
           </IonItem>
           <IonItem>
             <IonInput
+              labelPlacement="stacked"
               label={t("Confirm password")}
               type="password"
               autocomplete="new-password"

@@ -27,6 +27,7 @@ import { requestAppleIdentityToken } from "../utils/request-apple-identity-token
 import { requestPhoneVerificationCode } from "../utils/request-phone-verification-code";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { t } from "../utils/translate";
+import { submitOnEnter } from "../utils/submit-on-enter";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
 import { useSafeLocalStorageState } from "../utils/use-safe-local-storage-state";
 import { useSendCode } from "../utils/use-send-code";
@@ -66,9 +67,12 @@ const OrDivider = styled.div`
   }
 `;
 
+// Tight, so that the password field keeps room for its whole placeholder in a narrow window.
 const ForgotPasswordLink = styled(IonButton)`
   margin: 0;
-  font-size: 14px;
+  --padding-start: 4px;
+  --padding-end: 0;
+  font-size: 13px;
 `;
 
 function openPrivacyPolicy(): void {
@@ -144,7 +148,7 @@ export default function SignInPage() {
       <IonContent>
         <LocaleButton />
         <Title>{t("Quillora")}</Title>
-        <IonList inset>
+        <IonList inset onKeyDown={submitOnEnter(() => void startJourney())}>
           {mode === "phone" ? (
             <PhoneCodeFields
               phone={phone}
@@ -160,6 +164,7 @@ export default function SignInPage() {
               <EmailItem email={email} onEmailChange={setEmail} />
               <IonItem>
                 <IonInput
+                  labelPlacement="stacked"
                   label={t("Password")}
                   type="password"
                   autocomplete="current-password"
@@ -204,12 +209,16 @@ export default function SignInPage() {
             color="light"
             onClick={() => setMode(mode === "phone" ? "email" : "phone")}
           >
-            <IonIcon slot="start" icon={mode === "phone" ? mailOutline : phonePortraitOutline} />
+            <IonIcon
+              slot="start"
+              icon={mode === "phone" ? mailOutline : phonePortraitOutline}
+              aria-hidden="true"
+            />
             {mode === "phone" ? t("Sign in with Email") : t("Sign in with Phone")}
           </IonButton>
           {canRequestAppleIdentity && (
             <IonButton expand="block" color="light" onClick={() => void startAppleSignIn()}>
-              <IonIcon slot="start" icon={logoApple} />
+              <IonIcon slot="start" icon={logoApple} aria-hidden="true" />
               {t("Sign in with Apple")}
             </IonButton>
           )}

@@ -17,6 +17,15 @@ function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
+/** Whether this platform has a share sheet (many desktop browsers have none). */
+export async function canShareContent(): Promise<boolean> {
+  try {
+    return (await Share.canShare()).value;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Opens the system share sheet. Closing the sheet rejects with `SHARE_CANCELED_MESSAGE`; any other
  * failure (no share sheet on this browser, for one) rejects with its own message.

@@ -6,6 +6,7 @@ import { cacheManager } from "../utils/cache-manager";
 import { createStore } from "../utils/create-store";
 import { rpcClient } from "../utils/rpc-client";
 import { saveSessionData } from "../utils/save-session-data";
+import { onSessionEnded } from "../utils/session-ended";
 import { readStoredSession } from "../utils/session-storage";
 import { useRemoteData } from "../utils/use-remote-data";
 
@@ -67,6 +68,21 @@ function useAuthStoreValue() {
   const refetchUser = useCallback(async () => {
     await mutateUser();
   }, [mutateUser]);
+
+  // A call refused because the session has ended: ask who is signed in, which answers none and
+  // shows the signed-out routes. Calls failing together ask once.
+  const askingAfterSessionEnd = useRef(false);
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        if (askingAfterSessionEnd.current) return;
+        askingAfterSessionEnd.current = true;
+        mutateUser()
+          .catch(() => undefined)
+          .finally(() => (askingAfterSessionEnd.current = false));
+      }),
+    [mutateUser],
+  );
 
   const afterSignIn = useCallback(
     async (result: SignInResult) => {

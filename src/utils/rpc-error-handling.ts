@@ -1,5 +1,6 @@
 import { withLoadingMask } from "./loading-mask";
 import { isRemoteCallError, type RemoteCallError } from "./rpc-client";
+import { isSessionEnded, reportSessionEnded } from "./session-ended";
 import { toast } from "./toast";
 import { t } from "./translate";
 
@@ -22,6 +23,10 @@ export function remoteFailureText(error: RemoteCallError): string {
 }
 
 function reportFailure(error: unknown): void {
+  if (isSessionEnded(error)) {
+    reportSessionEnded();
+    return;
+  }
   if (isRemoteCallError(error)) {
     toast.error(remoteFailureText(error));
     return;

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cacheManager } from "./cache-manager";
+import { isRemoteCallError } from "./rpc-client";
+import { isSessionEnded, reportSessionEnded } from "./session-ended";
 
 export const NOT_INITIALIZED_MESSAGE = "Can not perform increment update on data not initialized";
 
@@ -17,6 +19,15 @@ export interface RemoteDataOptions<T> {
   defaultValue?: T;
   /** A change of any of these values (compared with the previous render) starts a refetch. */
   deps?: readonly unknown[];
+}
+
+/**
+ * A background fetch that failed shows nothing and keeps the last value, except that an ended
+ * session is said once. A fault of the app's own code is passed on, so that it is not hidden.
+ */
+function backgroundFailure(error: unknown): void {
+  if (isSessionEnded(error)) reportSessionEnded();
+  else if (!isRemoteCallError(error)) throw error;
 }
 
 /**
@@ -97,14 +108,13 @@ export function useRemoteData<T>({
     mounted.current = true;
     if (!firstFetchStarted.current) {
       firstFetchStarted.current = true;
-      // Not caught on purpose: a failed background fetch shows nothing and keeps the last value.
       void (async () => {
         try {
           settle(await currentFetcher.current());
         } finally {
           permit.release();
         }
-      })();
+      })().catch(backgroundFailure);
     }
     return () => {
       mounted.current = false;
@@ -144,8 +154,7 @@ export function useRemoteData<T>({
   useEffect(() => {
     const changed = depsChanged(previousDeps.current, deps);
     previousDeps.current = deps;
-    // Not caught on purpose, like the first fetch.
-    if (changed) void mutate();
+    if (changed) mutate().catch(backgroundFailure);
   });
 
   return [value, mutate] as const;

@@ -99,3 +99,23 @@ describe("the island world's migration", () => {
     }
   });
 });
+
+describe("prepared statements", () => {
+  it("are kept by their text and come back as prepared, unless one is still being iterated", () => {
+    const db = openDatabase(":memory:", []);
+    try {
+      db.exec("CREATE TABLE t (n INTEGER); INSERT INTO t VALUES (1), (2)");
+      const sql = "SELECT n FROM t ORDER BY n";
+      const first = db.prepare(sql);
+      expect(db.prepare(sql)).toBe(first);
+      expect(first.pluck().all()).toEqual([1, 2]);
+      expect(db.prepare(sql).all()).toEqual([{ n: 1 }, { n: 2 }]);
+
+      const seen: unknown[] = [];
+      for (const row of db.prepare(sql).iterate()) seen.push(row, db.prepare(sql).get());
+      expect(seen).toEqual([{ n: 1 }, { n: 1 }, { n: 2 }, { n: 1 }]);
+    } finally {
+      db.close();
+    }
+  });
+});

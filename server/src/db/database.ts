@@ -5,6 +5,30 @@ import { migrations as allMigrations, type Migration } from "./migrations.js";
 
 export type Db = Database.Database;
 
+/** Statements kept by their text; code builds its SQL from fixed texts, so few exist. */
+const MAX_CACHED_STATEMENTS = 1000;
+
+/**
+ * Makes `db.prepare` answer the statement it prepared before for the same text: preparing costs
+ * more than running a cheap statement, and every request runs a few. A kept statement comes back
+ * as prepared (no pluck, raw or expand left by an earlier caller); one that is still being
+ * iterated is not shared, and a fresh one is prepared instead.
+ */
+export function cachePreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    const statement = kept.get(source);
+    if (statement && !statement.busy) {
+      if (statement.reader) statement.pluck(false).raw(false).expand(false);
+      return statement;
+    }
+    const fresh = prepare(source);
+    if (!statement && kept.size < MAX_CACHED_STATEMENTS) kept.set(source, fresh);
+    return fresh;
+  }) as Db["prepare"];
+}
+
 /** Opens (creating when needed) the database file and brings its schema up to date. */
 export function openDatabase(file: string, migrations: Migration[] = allMigrations): Db {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -15,6 +39,7 @@ export function openDatabase(file: string, migrations: Migration[] = allMigratio
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
+  cachePreparedStatements(db);
   try {
     migrate(db, migrations);
   } catch (error) {

@@ -19,6 +19,7 @@ function routeProbe(name: string) {
 vi.mock("./pages/coming-soon.page", () => routeProbe("coming-soon"));
 vi.mock("./pages/habit-edit.page", () => routeProbe("habit-edit"));
 vi.mock("./pages/habit-reminder.page", () => routeProbe("habit-reminder"));
+vi.mock("./pages/archived-habits.page", () => routeProbe("archived-habits"));
 vi.mock("./pages/thing-detail.page", () => routeProbe("thing-detail"));
 vi.mock("./pages/settings.page", () => routeProbe("settings"));
 vi.mock("./pages/about.page", () => routeProbe("about"));
@@ -65,6 +66,7 @@ describe("signed-in routes", () => {
     ["/settings", "settings"],
     ["/account", "account"],
     ["/habit/12/reminder", "habit-reminder"],
+    ["/archived-habits", "archived-habits"],
     ["/", "home"],
   ])("%s draws %s", async (path, name) => {
     expect((await drawnAt(path, SignedInRoutes)).name).toBe(name);

@@ -28,7 +28,7 @@ const ChangeAvatarPage = lazyPage(() => import("./pages/change-avatar.page"));
 const BindPhonePage = lazyPage(() => import("./pages/bind-phone.page"));
 const WeeklyChestPage = lazyPage(() => import("./pages/weekly-chest.page"));
 const WeeklyChestLogPage = lazyPage(() => import("./pages/weekly-chest-log.page"));
-const ArchivedHabitsPage = lazyPage(comingSoon);
+const ArchivedHabitsPage = lazyPage(() => import("./pages/archived-habits.page"));
 const GoalAccomplishedHabitsPage = lazyPage(comingSoon);
 const IslandCreatePage = lazyPage(comingSoon);
 const IslandMembersPage = lazyPage(comingSoon);

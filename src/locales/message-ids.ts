@@ -122,6 +122,8 @@ export const messageIds = {
   "Add": "Btmkds",
   "Edit Habit": "nFvXf5",
   "This habit could not be found. It may have been deleted.": "-sTHYy",
+  "Archived habits": "xEOT21",
+  "Goal accomplished habits": "r7VhNb",
   "Habit Record": "nU-C7Q",
   "You checked in: {0}": "oIzVlJ",
   "Write something...": "fRpvEF",

@@ -3,7 +3,7 @@ import { createTRPCClient, httpBatchLink, TRPCClientError } from "@trpc/client";
 import type { Db } from "../db/database.js";
 import { MAX_BATCH_CALLS } from "../http-server.js";
 import { createSession, type Session } from "../sessions.js";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import {
   APPLE_TEST_AUDIENCE,
   APPLE_TEST_ISSUER,
@@ -184,11 +184,20 @@ export async function bindEmailByCode(server: TestServer, client: Client, email:
 }
 
 /**
+ * Gives the tests of a file time for real password hashing, which is slow on purpose (a quarter
+ * of a second each, far more while the whole suite runs at once).
+ */
+export function allowForPasswordHashing(): void {
+  vi.setConfig({ testTimeout: 30_000 });
+}
+
+/**
  * The account suites' set-up: a server that trusts a freshly made Apple key set, started before
  * the suite and closed after it, with the rate limits emptied before each test so that tests do
  * not limit one another. `current()` gives the running server.
  */
 export function setUpAccountsServer() {
+  allowForPasswordHashing();
   const apple = makeAppleKeys();
   let server: TestServer | undefined;
   beforeAll(async () => {

@@ -123,6 +123,8 @@ export const enMessages: MessageCatalog = {
   "Btmkds": ["Add"],
   "nFvXf5": ["Edit Habit"],
   "-sTHYy": ["This habit could not be found. It may have been deleted."],
+  "xEOT21": ["Archived habits"],
+  "r7VhNb": ["Goal accomplished habits"],
   "nU-C7Q": ["Habit Record"],
   "oIzVlJ": ["You checked in: ",["0"]],
   "fRpvEF": ["Write something..."],

@@ -123,6 +123,8 @@ export const zhMessages: MessageCatalog = {
   "Btmkds": ["添加"],
   "nFvXf5": ["编辑习惯"],
   "-sTHYy": ["找不到这个习惯，它可能已被删除。"],
+  "xEOT21": ["已归档的习惯"],
+  "r7VhNb": ["已达成目标的习惯"],
   "nU-C7Q": ["习惯记录"],
   "oIzVlJ": ["你打卡了：",["0"]],
   "fRpvEF": ["写点什么……"],

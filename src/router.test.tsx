@@ -29,6 +29,9 @@ vi.mock("./pages/change-avatar.page", () => routeProbe("change-avatar"));
 vi.mock("./pages/bind-phone.page", () => routeProbe("bind-phone"));
 vi.mock("./pages/sign-in.page", () => routeProbe("sign-in"));
 vi.mock("./pages/reset-password.page", () => routeProbe("reset-password"));
+vi.mock("./pages/island-create.page", () => routeProbe("island-create"));
+vi.mock("./pages/island-members.page", () => routeProbe("island-members"));
+vi.mock("./pages/island-join-guide.page", () => routeProbe("island-join-guide"));
 vi.mock("./pages/home.page", () => ({ HomePage: routeProbe("home").default }));
 
 async function drawnAt(path: string, Routes: () => React.JSX.Element) {

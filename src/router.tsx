@@ -30,10 +30,10 @@ const WeeklyChestPage = lazyPage(() => import("./pages/weekly-chest.page"));
 const WeeklyChestLogPage = lazyPage(() => import("./pages/weekly-chest-log.page"));
 const ArchivedHabitsPage = lazyPage(() => import("./pages/archived-habits.page"));
 const GoalAccomplishedHabitsPage = lazyPage(comingSoon);
-const IslandCreatePage = lazyPage(comingSoon);
-const IslandMembersPage = lazyPage(comingSoon);
+const IslandCreatePage = lazyPage(() => import("./pages/island-create.page"));
+const IslandMembersPage = lazyPage(() => import("./pages/island-members.page"));
 const IslandMessagesPage = lazyPage(comingSoon);
-const IslandJoinGuidePage = lazyPage(comingSoon);
+const IslandJoinGuidePage = lazyPage(() => import("./pages/island-join-guide.page"));
 const HomePage = lazyPage(() => import("./pages/home.page"));
 
 const SignInPage = lazyPage(() => import("./pages/sign-in.page"));

@@ -32,6 +32,9 @@ vi.mock("../../stores/island.store", () => ({
       mutateIslands: async () => [],
     }),
 }));
+vi.mock("./island-messages-button", () => ({ IslandMessagesButton: () => null }));
+vi.mock("./island-upgrade-button", () => ({ IslandUpgradeButton: () => null }));
+vi.mock("./island-more-actions-button", () => ({ IslandMoreActionsButton: () => null }));
 vi.mock("../../stores/user.store", () => ({
   useUserStore: <S,>(select: (store: { user: { id: string } }) => S) =>
     select({ user: { id: "me" } }),

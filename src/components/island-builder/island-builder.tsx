@@ -34,8 +34,11 @@ import { useExclusiveCallback } from "../../utils/use-exclusive-callback";
 import { useRemoteData } from "../../utils/use-remote-data";
 import { useSafeLocalStorageState } from "../../utils/use-safe-local-storage-state";
 import { BackpackBar } from "./backpack-bar";
+import { IslandMessagesButton } from "./island-messages-button";
+import { IslandMoreActionsButton } from "./island-more-actions-button";
 import { IslandThings, THING_CURSOR_ATTRIBUTE, ThingPicture } from "./island-things";
 import { IslandTiles } from "./island-tiles";
+import { IslandUpgradeButton } from "./island-upgrade-button";
 import { THING_DRAG_TYPE, type ThingDragItem } from "./thing-drag";
 import { ToolbarButton } from "./toolbar-button";
 import { ZoomPanel } from "./zoom-panel";
@@ -362,9 +365,10 @@ export function IslandBuilder({ island }: IslandBuilderProps) {
               {t("Team (island toolbar)")}
             </ToolbarButton>
           )}
-          {/* Co-op islands: the message board button stands here, under "Team". */}
-          {/* Then the screenshot button (where the feature is on), the expansion button and the
-              more-actions button, in this order. */}
+          {!island.private && <IslandMessagesButton islandId={island.id} />}
+          {/* The screenshot button (where the feature is on) stands here. */}
+          <IslandUpgradeButton island={island} />
+          <IslandMoreActionsButton island={island} />
         </LeftColumn>
         <RightColumn>
           <ZoomPanel

@@ -1,7 +1,7 @@
 // npm run bench: the main script's size, the time to the first paint of the root in headless
 // Chromium, the round trip of one batch of ten queries against the local server, the island
-// canvas's pan frames and drops, check-ins and cheap mutations of many users at once, and the
-// start page while sign-ins are hashed.
+// canvas's pan frames and drops, check-ins and cheap mutations of many users at once, the start
+// page while sign-ins are hashed, and the start-up beside a blank starter of the same toolkit.
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -11,6 +11,7 @@ import { createRpcClient } from "../src/utils/rpc-client";
 import { runCheckInLoad } from "./check-in-load.bench";
 import { runServerLoad } from "./server-load.bench";
 import { benchIslandPan } from "./island-pan";
+import { benchStartUp } from "./start-up.bench";
 
 const RUNS = 15;
 
@@ -87,6 +88,7 @@ async function main() {
 
   await runCheckInLoad();
   await runServerLoad();
+  await benchStartUp();
 }
 
 main().catch((error: unknown) => {

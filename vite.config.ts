@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { helpSiteQrCode } from "./build/help-site-qr-code.js";
 import { preloadFirstScreen } from "./build/first-screen-preload.js";
 import { precompressAssets } from "./build/precompress.js";
 import { registerToolkitElementsWhereUsed } from "./build/toolkit-elements.js";
@@ -29,6 +30,7 @@ export default defineConfig({
       signedInItem: cacheItemName("user"),
     }),
     precompressAssets(),
+    helpSiteQrCode(),
   ],
   define: { __BUNDLE_VERSION__: JSON.stringify(version) },
   server: {

@@ -32,8 +32,8 @@ const MAIN_SCRIPT_ALLOWANCE = 150 * 1024;
 interface Screen {
   /** Selectors that must each match a drawn element inside the shown page. */
   selectors: string[];
-  /** How many elements the last selector must match. */
-  count?: number;
+  /** So many elements of this selector drawn within the window (the screen's list items). */
+  inView?: { selector: string; count: number };
 }
 
 const STARTER_FIRST_TAB: Screen = { selectors: ["ion-tab-bar.hydrated", "ion-title.hydrated"] };
@@ -60,7 +60,7 @@ function watchScript(screen: Screen): string {
         buffered: true,
       });
     } catch {}
-    // On screen: with a size, and neither hidden nor transparent, itself or by an ancestor (the
+    // Drawn: with a size, and neither hidden nor transparent, itself or by an ancestor (the
     // toolkit hides its elements until they are ready).
     const drawn = (element) => {
       const box = element.getBoundingClientRect();
@@ -70,15 +70,24 @@ function watchScript(screen: Screen): string {
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       );
     };
+    const inWindow = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
     const shown = () => {
       const pages = [...document.querySelectorAll(".ion-page:not(.ion-page-invisible):not(.ion-page-hidden)")];
-      return pages.some((page) =>
-        screen.selectors.every((selector, i) => {
-          const found = [...page.querySelectorAll(selector)].filter(drawn);
-          const last = i === screen.selectors.length - 1;
-          return found.length >= (last && screen.count ? screen.count : 1);
-        }),
-      );
+      return pages.some((page) => {
+        // Counted first, without measuring: a measurement makes the page lay itself out.
+        const items = screen.inView ? page.querySelectorAll(screen.inView.selector) : [];
+        if (screen.inView && items.length < screen.inView.count) return false;
+        const parts = screen.selectors.map((selector) => [...page.querySelectorAll(selector)]);
+        if (parts.some((found) => found.length === 0)) return false;
+        return (
+          parts.every((found) => found.some(drawn)) &&
+          (!screen.inView ||
+            [...items].filter((item) => inWindow(item) && drawn(item)).length >= screen.inView.count)
+        );
+      });
     };
     const frame = () => {
       if (!shown()) return requestAnimationFrame(frame);
@@ -222,13 +231,18 @@ async function signIn(page: Page, origin: string, session: Session) {
   );
 }
 
-/** How many habit cards a returning user's home screen draws once it has settled. */
-async function habitCardsDrawn(browser: Browser, origin: string, session: Session) {
+/** How many habit cards a returning user's home screen shows in the window once it has settled. */
+async function habitCardsInView(browser: Browser, origin: string, session: Session) {
   const page = await freshPage(browser, { selectors: [TAB_BAR] });
   try {
     await signIn(page, origin, session);
     await prime(page, `${origin}/`);
-    return await page.locator(HABIT_CARD).count();
+    return await page.evaluate(
+      `[...document.querySelectorAll(${JSON.stringify(HABIT_CARD)})].filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+      }).length`,
+    );
   } finally {
     await page.context().close();
   }
@@ -270,12 +284,13 @@ export async function benchStartUp(appDist = path.resolve("dist")): Promise<void
   const contexts: BrowserContext[] = [];
   try {
     const session = await returningUser(appServer);
-    // The home screen counts as shown with the tab bar and every habit card that a settled
-    // start draws.
-    const cards = await habitCardsDrawn(browser, app.origin, session);
-    const appHome: Screen = cards
-      ? { selectors: [TAB_BAR, HABIT_CARD], count: cards }
-      : { selectors: [TAB_BAR] };
+    // The home screen counts as shown with the tab bar and the habit cards in the window, as
+    // many as a settled start shows there.
+    const cards = (await habitCardsInView(browser, app.origin, session)) as number;
+    const appHome: Screen = {
+      selectors: [TAB_BAR],
+      ...(cards > 0 && { inView: { selector: HABIT_CARD, count: cards } }),
+    };
     const homeOf = (target: Target) => (target === app ? appHome : STARTER_FIRST_TAB);
 
     // Warm: one open page per side, reloaded each round.
@@ -346,7 +361,10 @@ export async function benchStartUp(appDist = path.resolve("dist")): Promise<void
       ["restart", "returning signed-in user after a browser restart", SIGNED_IN_RATIO],
       ["cold", "signed-out start with an empty cache", SIGNED_OUT_RATIO],
     ];
-    console.log(`start-up, the home screen counts as shown with ${cards} habit cards drawn`);
+    console.log(
+      `start-up, the home screen of ${HABITS} habits counts as shown with the tab bar and the ` +
+        `${cards} habit cards in the window drawn`,
+    );
     for (const [run, label, goal] of lines) {
       const { app: ofApp, starter: ofStarter, ratio, blocking } = figures[run];
       const ratioMedian = median(ratio);

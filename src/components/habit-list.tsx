@@ -14,9 +14,11 @@ import { useHabitStore, type Habit, type HabitStatistics } from "../stores/habit
 import { useSettingsStore } from "../stores/settings.store";
 import { cycleRecordCount } from "../utils/cycle-record-count";
 import { normalizeDayStartsAtHour, type Instant } from "../utils/logical-day";
+import type { HabitListLayoutMode } from "../types/settings";
 import { masonryColumnConfig } from "../utils/masonry-column-config";
 import { t } from "../utils/translate";
 import { usePersistedState } from "../utils/use-persisted-state";
+import { useProgressiveCount } from "../utils/use-progressive-count";
 import { useRefreshTick } from "../utils/use-refresh-tick";
 import { HabitItem, Card, CardBody, Description, Title } from "./habit-item";
 import { habitTagFilterSpecialValues, type HabitTagFilterValue } from "./habit-tag-filter";
@@ -69,6 +71,21 @@ export function filterHabitListEntries(
 }
 
 const GUTTER_PX = 16;
+
+// The lowest a card can be with its gap below, per layout: with them, the cards a window of a
+// given height can show at most.
+const LOWEST_CARD_PX: Record<HabitListLayoutMode, number> = { masonry: 124, list: 72 };
+
+/** The most cards the window can show at once: the first frame draws no more than these. */
+export function cardsInWindow(layoutMode: HabitListLayoutMode, width: number, height: number) {
+  const columns =
+    layoutMode === "list"
+      ? 1
+      : (Object.entries(masonryColumnConfig)
+          .filter(([key]) => key !== "default" && width <= Number(key))
+          .sort(([a], [b]) => Number(a) - Number(b))[0]?.[1] ?? masonryColumnConfig.default);
+  return columns * Math.ceil(height / LOWEST_CARD_PX[layoutMode]);
+}
 
 const GridContainer = styled.div`
   margin: 0 ${GUTTER_PX}px;
@@ -234,22 +251,29 @@ export function HabitList({ habits, tagFilter, children }: HabitListProps) {
     [],
   );
 
+  // The cards below the window come a frame later, so the first frame is the screen's alone.
+  const drawnCount = useProgressiveCount(
+    shown.length,
+    cardsInWindow(layoutMode, window.innerWidth, window.innerHeight),
+  );
   const cards = useMemo(
     () =>
-      shown.map((entry, index) => (
-        <HabitItem
-          key={entry.habit.id}
-          habit={entry.habit}
-          layoutMode={layoutMode}
-          recordCount={entry.recordCount}
-          goalAccomplished={entry.goalAccomplished}
-          isFirst={index === 0}
-          isLast={index === shown.length - 1}
-          onTrigger={() => trigger(entry.habit)}
-          onDetailClick={() => openDetail(entry.habit)}
-        />
-      )),
-    [shown, layoutMode, trigger, openDetail],
+      shown
+        .slice(0, drawnCount)
+        .map((entry, index) => (
+          <HabitItem
+            key={entry.habit.id}
+            habit={entry.habit}
+            layoutMode={layoutMode}
+            recordCount={entry.recordCount}
+            goalAccomplished={entry.goalAccomplished}
+            isFirst={index === 0}
+            isLast={index === shown.length - 1}
+            onTrigger={() => trigger(entry.habit)}
+            onDetailClick={() => openDetail(entry.habit)}
+          />
+        )),
+    [shown, drawnCount, layoutMode, trigger, openDetail],
   );
 
   const filterAll = tagFilter === all;

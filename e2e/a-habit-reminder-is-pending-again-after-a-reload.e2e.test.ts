@@ -71,6 +71,9 @@ describe("a habit reminder", () => {
 
     // The page's plugin forgets everything on a reload; the start-up plan puts it all back.
     await page.reload();
+    // Read only once the app is up: the plugin's web side is loaded on its first call, and a
+    // call of the test racing the app's first one would load a second copy of it.
+    await page.getByRole("tab", { name: "Habits" }).waitFor(POLL);
     await expect
       .poll(async () => (await pendingItems(page)).map((item) => item.extra?.key), POLL)
       .toEqual(expectedKeys);

@@ -50,6 +50,9 @@ vi.mock("./pages/home.page", async () => {
 
 const server = wire.setUpWireServer();
 
+// The first answers can take a while when the whole suite runs at once.
+const SETTLE = { timeout: 10_000 };
+
 afterEach(async () => {
   await waitFor(() => expect(document.querySelector(".ion-page-invisible")).toBeNull());
   localStorage.clear();
@@ -66,12 +69,12 @@ describe("the per-user chain", () => {
         <App />
       </AppProviders>,
     );
-    expect(await screen.findByText("nickname Before")).toBeTruthy();
-    expect(await screen.findByText("level 1")).toBeTruthy();
+    expect(await screen.findByText("nickname Before", undefined, SETTLE)).toBeTruthy();
+    expect(await screen.findByText("level 1", undefined, SETTLE)).toBeTruthy();
     const before = { ...renders };
 
     await userEvent.click(screen.getByText("rename"));
-    expect(await screen.findByText("nickname Renamed")).toBeTruthy();
+    expect(await screen.findByText("nickname Renamed", undefined, SETTLE)).toBeTruthy();
     expect(renders.reader).toBeGreaterThan(before.reader);
     expect(renders.page).toBe(before.page);
     expect(renders.character).toBe(before.character);

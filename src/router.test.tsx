@@ -18,6 +18,7 @@ function routeProbe(name: string) {
 
 vi.mock("./pages/coming-soon.page", () => routeProbe("coming-soon"));
 vi.mock("./pages/habit-edit.page", () => routeProbe("habit-edit"));
+vi.mock("./pages/habit-detail.page", () => routeProbe("habit-detail"));
 vi.mock("./pages/habit-reminder.page", () => routeProbe("habit-reminder"));
 vi.mock("./pages/archived-habits.page", () => routeProbe("archived-habits"));
 vi.mock("./pages/thing-detail.page", () => routeProbe("thing-detail"));
@@ -29,6 +30,9 @@ vi.mock("./pages/change-avatar.page", () => routeProbe("change-avatar"));
 vi.mock("./pages/bind-phone.page", () => routeProbe("bind-phone"));
 vi.mock("./pages/sign-in.page", () => routeProbe("sign-in"));
 vi.mock("./pages/reset-password.page", () => routeProbe("reset-password"));
+vi.mock("./pages/island-create.page", () => routeProbe("island-create"));
+vi.mock("./pages/island-members.page", () => routeProbe("island-members"));
+vi.mock("./pages/island-join-guide.page", () => routeProbe("island-join-guide"));
 vi.mock("./pages/home.page", () => ({ HomePage: routeProbe("home").default }));
 
 async function drawnAt(path: string, Routes: () => React.JSX.Element) {

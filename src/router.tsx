@@ -13,12 +13,12 @@ export type RouteEntry =
 const comingSoon = () => import("./pages/coming-soon.page");
 
 const ThingDetailPage = lazyPage(() => import("./pages/thing-detail.page"));
-const HabitDetailPage = lazyPage(comingSoon);
+const HabitDetailPage = lazyPage(() => import("./pages/habit-detail.page"));
 const HabitEditPage = lazyPage(() => import("./pages/habit-edit.page"));
 const HabitReminderPage = lazyPage(() => import("./pages/habit-reminder.page"));
 const TimerPage = lazyPage(() => import("./pages/timer.page"));
-const AnalyticsPage = lazyPage(comingSoon);
-const CalendarPage = lazyPage(comingSoon);
+const AnalyticsPage = lazyPage(() => import("./pages/analytics.page"));
+const CalendarPage = lazyPage(() => import("./pages/calendar.page"));
 const CharacterLogPage = lazyPage(comingSoon);
 const AboutPage = lazyPage(() => import("./pages/about.page"));
 const SettingsPage = lazyPage(() => import("./pages/settings.page"));
@@ -30,11 +30,13 @@ const WeeklyChestPage = lazyPage(comingSoon);
 const WeeklyChestLogPage = lazyPage(comingSoon);
 const ArchivedHabitsPage = lazyPage(() => import("./pages/archived-habits.page"));
 const GoalAccomplishedHabitsPage = lazyPage(comingSoon);
-const IslandCreatePage = lazyPage(comingSoon);
-const IslandMembersPage = lazyPage(comingSoon);
-const IslandMessagesPage = lazyPage(comingSoon);
-const IslandJoinGuidePage = lazyPage(comingSoon);
+const IslandCreatePage = lazyPage(() => import("./pages/island-create.page"));
+const IslandMembersPage = lazyPage(() => import("./pages/island-members.page"));
+const IslandMessagesPage = lazyPage(() => import("./pages/island-messages.page"));
+const IslandJoinGuidePage = lazyPage(() => import("./pages/island-join-guide.page"));
 const HomePage = lazyPage(() => import("./pages/home.page"));
+/** A tool page for the island's ground plans: loadable, but no path of either table leads to it. */
+export const IslandWorkshopPage = lazyPage(() => import("./pages/island-workshop.page"));
 
 const SignInPage = lazyPage(() => import("./pages/sign-in.page"));
 const ResetPasswordPage = lazyPage(() => import("./pages/reset-password.page"));

@@ -22,6 +22,7 @@ vi.mock("../stores/island.store", () => ({
     }) => S,
   ) => select({ currentIsland: fake.island, changeIslandName: fake.changeIslandName }),
 }));
+vi.mock("../components/island-switch-button", () => ({ IslandSwitchButton: () => null }));
 vi.mock("../components/island-builder/island-builder", () => ({
   IslandBuilder: ({ island }: { island: Island }) => <p>Builder of {island.id}</p>,
 }));

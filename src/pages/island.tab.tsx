@@ -3,14 +3,14 @@ import styled from "styled-components";
 import { IslandBuilder } from "../components/island-builder/island-builder";
 import { Loading } from "../components/loading";
 import { TabPageTitle } from "../components/tab-page-title";
+import { IslandSwitchButton } from "../components/island-switch-button";
 import { useIslandStore, type Island } from "../stores/island.store";
 import { useUserStore } from "../stores/user.store";
+import { islandDisplayName } from "../utils/island-display-name";
+import { ISLAND_CAPTURE_TARGET_ID } from "../utils/island-screenshot";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
-
-/** The element an island screenshot captures: everything of the tab. */
-export const ISLAND_CAPTURE_TARGET_ID = "island-capture-target";
 
 const TAB_BAR_HEIGHT_PX = 56;
 
@@ -58,9 +58,6 @@ const Badge = styled.span`
   line-height: 16px;
 `;
 
-/** The name shown for an island: its own, or "My Island" when it has none but blanks. */
-export const islandDisplayName = (island: Island) => island.name.trim() || t("My Island");
-
 function IslandHeader({ island }: { island: Island }) {
   const userId = useUserStore((store) => store.user.id);
   const changeIslandName = useIslandStore((store) => store.changeIslandName);
@@ -101,8 +98,7 @@ function IslandHeader({ island }: { island: Island }) {
         <Badge>{t("Island level badge", { 0: island.level })}</Badge>
         {!island.private && <Badge>{t("Co-op island badge")}</Badge>}
       </Badges>
-      {/* The island switch button goes in the title row's extra part, at its right end. */}
-      <TabPageTitle title={displayName} onClick={rename} />
+      <TabPageTitle title={displayName} onClick={rename} extra={<IslandSwitchButton />} />
     </Header>
   );
 }

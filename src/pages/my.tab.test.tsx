@@ -45,6 +45,9 @@ import { MyTab } from "./my.tab";
 
 setupIonicReact({ mode: "ios" });
 
+// The toolkit's first drawing in a worker takes seconds while the whole suite runs at once.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   localStorage.setItem("quillora-locale", "en");
   initI18n();

@@ -21,6 +21,9 @@ vi.mock("../pages/sign-in.page", async () => {
 
 const server = wire.setUpWireServer();
 
+// The first answers can take a while when the whole suite runs at once.
+const SETTLE = { timeout: 10_000 };
+
 afterEach(async () => {
   await waitFor(() => expect(document.querySelector(".ion-page-invisible")).toBeNull());
   localStorage.clear();
@@ -40,8 +43,10 @@ describe("a session that has ended", () => {
         <App />
       </AppProviders>,
     );
-    expect(await screen.findByText("sign-in screen")).toBeTruthy();
-    expect(await screen.findByText("Your session has ended. Please sign in again.")).toBeTruthy();
+    expect(await screen.findByText("sign-in screen", undefined, SETTLE)).toBeTruthy();
+    expect(
+      await screen.findByText("Your session has ended. Please sign in again.", undefined, SETTLE),
+    ).toBeTruthy();
     // Every store of the chain has had its first answer by now.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.getAllByText("Your session has ended. Please sign in again.")).toHaveLength(1);

@@ -79,6 +79,8 @@ function refuseUntil(waitMs: number): never {
 export interface PasswordTry {
   /** The password was right: this try and the account's misses are forgotten. */
   succeeded(): void;
+  /** The password was wrong: the wait runs from now, not from when hashing began. */
+  failed(): void;
 }
 
 /**
@@ -107,6 +109,11 @@ export function takePasswordTry(
     );
   })();
   return {
+    failed() {
+      const stamp = db.prepare("UPDATE rate_limit_events SET created_at = ? WHERE id = ?");
+      const at = Date.now();
+      for (const id of ids) stamp.run(at, id);
+    },
     succeeded() {
       db.transaction(() => {
         const drop = db.prepare("DELETE FROM rate_limit_events WHERE id = ?");

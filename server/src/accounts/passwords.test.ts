@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { hashPassword, verifyPassword } from "./passwords.js";
+
+// Real hashing is slow on purpose, and far slower while the whole suite runs at once.
+vi.setConfig({ testTimeout: 30_000 });
 
 describe("password hashes", () => {
   it("stores a salted scrypt hash that verifies only the same password", async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test-server.js";
 import {
+  allowForPasswordHashing,
   clearRateLimits,
   clientFor,
   latestCode,
@@ -10,6 +11,8 @@ import {
   UNAUTHORIZED,
   bindEmailByCode,
 } from "./wire.fixture.js";
+
+allowForPasswordHashing();
 
 let server: TestServer;
 beforeAll(async () => {

@@ -47,7 +47,10 @@ export const authSessionProcedures = {
         currentHash === null
           ? input.oldPassword === ""
           : await verifyPassword(input.oldPassword, currentHash);
-      if (!oldMatches) return refuse("FORBIDDEN", accountMessages.wrongCurrentPassword);
+      if (!oldMatches) {
+        passwordTry?.failed();
+        return refuse("FORBIDDEN", accountMessages.wrongCurrentPassword);
+      }
       passwordTry?.succeeded();
       const newHash = await hashPassword(newPassword);
       return ctx.db.transaction(() => {

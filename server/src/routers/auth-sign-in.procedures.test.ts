@@ -324,7 +324,7 @@ describe("signing in by e-mail", () => {
     expect(stored.password_hash).not.toContain("secret1");
   });
 
-  it("slows guesses down after five wrong passwords, the right one too, until the wait is over", async () => {
+  it("counts wrong passwords and, after five, slows every try down, the right one too, until the wait is over", async () => {
     const email = "guessed@example.com";
     await anon().auth.signInWithEmail.mutate({ email, password: "right-one" });
     for (let i = 0; i < 5; i++) {
@@ -332,17 +332,29 @@ describe("signing in by e-mail", () => {
         (await refusal(anon().auth.signInWithEmail.mutate({ email, password: `wrong-${i}` }))).code,
       ).toBe(UNAUTHORIZED);
     }
+    const misses = () =>
+      countRows("SELECT COUNT(*) AS n FROM rate_limit_events WHERE kind = 'password-miss'");
+    expect(misses()).toBe(5);
+    // Three more misses just now, so the wait (eight seconds) outlasts any slowness of this test.
+    const insert = current().db.prepare(
+      "INSERT INTO rate_limit_events (kind, key, created_at) SELECT kind, key, ? FROM rate_limit_events WHERE kind = 'password-miss' LIMIT 1",
+    );
+    for (let i = 0; i < 3; i++) insert.run(Date.now());
     expect(
       await refusal(anon().auth.signInWithEmail.mutate({ email, password: "right-one" })),
     ).toEqual({
       code: TOO_MANY_REQUESTS,
-      message: "Too many wrong passwords. Please try again in 1 second.",
+      message: expect.stringMatching(
+        /^Too many wrong passwords\. Please try again in \d seconds\.$/,
+      ),
     });
-    // A second passes.
-    current().db.prepare("UPDATE rate_limit_events SET created_at = created_at - 1000").run();
+    expect(misses()).toBe(8);
+    // The wait passes.
+    current().db.prepare("UPDATE rate_limit_events SET created_at = created_at - 10000").run();
     expect(
       (await anon().auth.signInWithEmail.mutate({ email, password: "right-one" })).newUserCreated,
     ).toBe(false);
+    expect(misses()).toBe(0);
   });
 
   it("refuses an account that has an e-mail but no password, like a wrong password", async () => {

@@ -113,11 +113,12 @@ export const authSignInProcedures = {
       const passwordTry = takePasswordTry(ctx.db, user.id, ctx.clientAddress);
       // An account without a password (made by phone or Apple, e-mail linked later) cannot sign in
       // this way; it answers like a wrong password, after the same time, and can use the reset.
-      if (user.password_hash === null) {
-        await spendVerificationTime(password);
-        return refuse("UNAUTHORIZED", accountMessages.wrongEmailOrPassword);
-      }
-      if (!(await verifyPassword(password, user.password_hash))) {
+      const right =
+        user.password_hash === null
+          ? await spendVerificationTime(password).then(() => false)
+          : await verifyPassword(password, user.password_hash);
+      if (!right) {
+        passwordTry.failed();
         return refuse("UNAUTHORIZED", accountMessages.wrongEmailOrPassword);
       }
       passwordTry.succeeded();

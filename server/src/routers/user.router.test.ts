@@ -24,9 +24,11 @@ describe("user.changeNickname", () => {
     expect(await client.auth.me.query()).toMatchObject({ nickname: "Quill Writer" });
   });
 
-  it("counts an emoji as one character", async () => {
+  it.each([
+    ["an emoji", "🌱".repeat(20)],
+    ["three family emoji", `${"👨‍👩‍👧‍👦".repeat(3)}${"a".repeat(17)}`],
+  ])("counts %s as one character each", async (_what, nickname) => {
     const { client, user } = signedInUser(server);
-    const nickname = "🌱".repeat(20);
     await client.user.changeNickname.mutate({ nickname });
     expect(findUserById(server.db, user.id)?.nickname).toBe(nickname);
   });
@@ -35,6 +37,14 @@ describe("user.changeNickname", () => {
     ["an empty nickname", "", "Nickname cannot be empty."],
     ["only spaces", "   ", "Nickname cannot be empty."],
     ["21 characters", "a".repeat(21), "Nickname can be at most 20 characters."],
+    ["only zero-width characters", "\u200B\u200D\uFEFF", "Nickname cannot be empty."],
+    ["a control character", "Quill\u0007", "Nickname contains characters that are not allowed."],
+    [
+      "a right-to-left override",
+      "Quill\u202Eexe.gnp",
+      "Nickname contains characters that are not allowed.",
+    ],
+    ["a lone surrogate", "Quill\uD83D", "Nickname contains a broken character."],
   ])("refuses %s and keeps the old one", async (_label, nickname, message) => {
     const { client, user } = signedInUser(server, "Kept");
     expect(await refusal(client.user.changeNickname.mutate({ nickname }))).toEqual({

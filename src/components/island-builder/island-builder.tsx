@@ -5,6 +5,7 @@ import { useDrag as useGestureDrag } from "@use-gesture/react";
 import { useDragLayer, useDrop, type DropTargetMonitor, type XYCoord } from "react-dnd";
 import { peopleOutline } from "ionicons/icons";
 import styled from "styled-components";
+import { useFeatureFlagsStore } from "../../stores/feature-flags.store";
 import { useIslandStore, type Island, type Thing } from "../../stores/island.store";
 import { cacheManager } from "../../utils/cache-manager";
 import { codeToThingMeta, thingPictureSrc } from "../../utils/code-to-thing-meta";
@@ -34,8 +35,12 @@ import { useExclusiveCallback } from "../../utils/use-exclusive-callback";
 import { useRemoteData } from "../../utils/use-remote-data";
 import { useSafeLocalStorageState } from "../../utils/use-safe-local-storage-state";
 import { BackpackBar } from "./backpack-bar";
+import { IslandMessagesButton } from "./island-messages-button";
+import { IslandMoreActionsButton } from "./island-more-actions-button";
+import { IslandScreenshotButton } from "./island-screenshot-button";
 import { IslandThings, THING_CURSOR_ATTRIBUTE, ThingPicture } from "./island-things";
 import { IslandTiles } from "./island-tiles";
+import { IslandUpgradeButton } from "./island-upgrade-button";
 import { THING_DRAG_TYPE, type ThingDragItem } from "./thing-drag";
 import { ToolbarButton } from "./toolbar-button";
 import { ZoomPanel } from "./zoom-panel";
@@ -261,6 +266,9 @@ export function IslandBuilder({ island }: IslandBuilderProps) {
   const moveThingToBackpack = useIslandStore((store) => store.moveThingToBackpack);
   const flipThing = useIslandStore((store) => store.flipThing);
   const mutateIslands = useIslandStore((store) => store.mutateIslands);
+  const screenshotOn = useFeatureFlagsStore(
+    (store) => store.featureFlags?.islandScreenshot === true,
+  );
 
   const [storedScale, setScale] = useSafeLocalStorageState<number>(CANVAS_SCALE_KEY, {
     defaultValue: DEFAULT_CANVAS_SCALE,
@@ -362,9 +370,10 @@ export function IslandBuilder({ island }: IslandBuilderProps) {
               {t("Team (island toolbar)")}
             </ToolbarButton>
           )}
-          {/* Co-op islands: the message board button stands here, under "Team". */}
-          {/* Then the screenshot button (where the feature is on), the expansion button and the
-              more-actions button, in this order. */}
+          {!island.private && <IslandMessagesButton islandId={island.id} />}
+          {screenshotOn && <IslandScreenshotButton />}
+          <IslandUpgradeButton island={island} />
+          <IslandMoreActionsButton island={island} />
         </LeftColumn>
         <RightColumn>
           <ZoomPanel

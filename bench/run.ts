@@ -1,9 +1,9 @@
 // npm run bench: the main script's size, the time to the first paint of the root in headless
-// Chromium, the round trip of one batch of ten queries against the local server, the island
-// canvas's pan frames and drops, the chart chunk and the statistics page drawing a year of
-// check-ins, check-ins and cheap mutations of many users at once, the start page while sign-ins are
-// hashed, and the start-up beside a blank starter of the same toolkit (with the main script's size
-// against the starter's).
+// Chromium, the round trip of one batch of ten queries against the local server, the habits
+// tab's warm start and a card's check-in to its popup, the island canvas's pan frames and drops,
+// the chart chunk and the statistics page drawing a year of check-ins, check-ins and cheap
+// mutations of many users at once, the start page while sign-ins are hashed, and the start-up
+// beside a blank starter of the same toolkit (with the main script's size against the starter's).
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -14,6 +14,7 @@ import { benchAnalyticsDraw } from "./analytics-draw";
 import { reportChartChunk } from "./chart-chunk";
 import { runCheckInLoad } from "./check-in-load.bench";
 import { runServerLoad } from "./server-load.bench";
+import { benchHabitsTab } from "./habits-tab.bench";
 import { benchIslandPan } from "./island-pan";
 import { benchStartUp } from "./start-up.bench";
 
@@ -87,6 +88,7 @@ async function main() {
       `one batch of ten queries: median ${median(trips).toFixed(2)} ms over ${RUNS * 2} round trips`,
     );
 
+    await benchHabitsTab(app);
     await benchIslandPan(app);
     await benchAnalyticsDraw(app);
   } finally {

@@ -38,6 +38,7 @@ vi.mock("./my.tab", async () => {
 });
 
 vi.mock("./island.tab", () => ({ IslandTab: () => <p>Island tab content</p> }));
+vi.mock("./habit.tab", () => ({ HabitTab: () => <p>Habit tab content</p> }));
 
 import { HomePage } from "./home.page";
 
@@ -98,11 +99,12 @@ describe("the tab bar", () => {
     expect(island.querySelector("div")?.children).toHaveLength(1);
     // The shop tab has not been chosen: its scroll area is still empty.
     expect(tabs[1].lastElementChild?.children).toHaveLength(0);
-    // The habits tab is framed: its header and both spacers, and nothing between them yet.
+    // The habits tab is framed: its header, and its content between the two spacers.
     expect(habits.querySelector("ion-title")?.textContent).toBe("Habits");
-    expect(
-      habits.querySelector("ion-toolbar")?.parentElement?.nextElementSibling?.children,
-    ).toHaveLength(2);
+    const framed = [
+      ...(habits.querySelector("ion-toolbar")?.parentElement?.nextElementSibling?.children ?? []),
+    ];
+    expect(framed.map((part) => part.textContent)).toEqual(["", "Habit tab content", ""]);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { appColors } from "../theme/theme-colors";
 import type { MessageDescriptor } from "../types/i18n.types";
 import { currentPlatform } from "../utils/platform";
 import { msg, translate } from "../utils/translate";
+import { HabitTab } from "./habit.tab";
 import { MyTab } from "./my.tab";
 
 export type HomeTabKey = "habit" | "reward" | "island" | "my";
@@ -61,7 +62,13 @@ const IslandTab = lazyTab(() =>
 
 /** The tabs in the order of the tab bar. */
 export const homeTabs: readonly HomeTab[] = [
-  { key: "habit", label: msg("Habits"), icon: checkmarkDoneCircle, framed: true },
+  {
+    key: "habit",
+    label: msg("Habits"),
+    icon: checkmarkDoneCircle,
+    content: HabitTab,
+    framed: true,
+  },
   {
     key: "reward",
     label: msg("Shop"),

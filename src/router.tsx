@@ -28,7 +28,7 @@ const BindPhonePage = lazyPage(() => import("./pages/bind-phone.page"));
 const WeeklyChestPage = lazyPage(comingSoon);
 const WeeklyChestLogPage = lazyPage(comingSoon);
 const ArchivedHabitsPage = lazyPage(() => import("./pages/archived-habits.page"));
-const GoalAccomplishedHabitsPage = lazyPage(comingSoon);
+const GoalAccomplishedHabitsPage = lazyPage(() => import("./pages/goal-accomplished-habits.page"));
 const IslandCreatePage = lazyPage(() => import("./pages/island-create.page"));
 const IslandMembersPage = lazyPage(() => import("./pages/island-members.page"));
 const IslandMessagesPage = lazyPage(() => import("./pages/island-messages.page"));

@@ -19,7 +19,6 @@ function routeProbe(name: string) {
   };
 }
 
-vi.mock("./pages/coming-soon.page", () => routeProbe("coming-soon"));
 vi.mock("./pages/habit-edit.page", () => routeProbe("habit-edit"));
 vi.mock("./pages/habit-detail.page", () => routeProbe("habit-detail"));
 vi.mock("./pages/habit-reminder.page", () => routeProbe("habit-reminder"));

@@ -8,9 +8,6 @@ export type RouteEntry =
   | { path: string; page: LazyScreen; redirectTo?: undefined }
   | { path: string | undefined; redirectTo: string; page?: undefined };
 
-// Screens whose code is not written yet share one placeholder module until theirs lands.
-const comingSoon = () => import("./pages/coming-soon.page");
-
 const ThingDetailPage = lazyPage(() => import("./pages/thing-detail.page"));
 const HabitDetailPage = lazyPage(() => import("./pages/habit-detail.page"));
 const HabitEditPage = lazyPage(() => import("./pages/habit-edit.page"));

@@ -51,6 +51,12 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         {
+          paths: [
+            {
+              name: "zod",
+              message: 'The app ships the small build of the validation library: use "zod/mini".',
+            },
+          ],
           patterns: [
             { group: pluginPackages, message: "Use the wrapper in src/plugins instead." },
             { group: ["react-hot-toast"], message: "Use src/utils/toast.ts instead." },

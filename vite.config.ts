@@ -1,6 +1,12 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { helpSiteQrCode } from "./build/help-site-qr-code.js";
+import { preloadFirstScreen } from "./build/first-screen-preload.js";
+import { precompressAssets } from "./build/precompress.js";
+import { registerToolkitElementsWhereUsed } from "./build/toolkit-elements.js";
+import { toolkitTreeshake } from "./build/toolkit-pruning.js";
+import { cacheItemName } from "./src/utils/cache-manager.js";
 
 const { version } = JSON.parse(
   readFileSync(new URL("./package.json", import.meta.url), "utf8"),
@@ -14,7 +20,18 @@ process.env.VITE_ANALYTICS_MEASUREMENT_ID ??= "";
 const localServer = process.env.QUILLORA_DEV_SERVER ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    registerToolkitElementsWhereUsed(),
+    preloadFirstScreen({
+      signedIn: "src/pages/home.page.tsx",
+      signedOut: "src/pages/sign-in.page.tsx",
+      // The cached user, which makes the app start signed in (the auth store's cache key).
+      signedInItem: cacheItemName("user"),
+    }),
+    precompressAssets(),
+    helpSiteQrCode(),
+  ],
   define: { __BUNDLE_VERSION__: JSON.stringify(version) },
   server: {
     port: 5173,
@@ -27,12 +44,7 @@ export default defineConfig({
     sourcemap: "hidden",
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      treeshake: {
-        // The toolkit's React package imports every component's module, but each one only
-        // registers its element when a screen first draws it; unused ones can go.
-        moduleSideEffects: (id: string) =>
-          !/@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
-      },
+      treeshake: toolkitTreeshake,
     },
   },
 });

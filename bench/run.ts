@@ -1,8 +1,8 @@
 // npm run bench: the main script's size, the time to the first paint of the root in headless
 // Chromium, the round trip of one batch of ten queries against the local server, the habits
 // tab's warm start and a card's check-in to its popup, the island canvas's pan frames and drops,
-// check-ins and cheap mutations of many users at once, and the start page while sign-ins are
-// hashed.
+// check-ins and cheap mutations of many users at once, the start page while sign-ins are hashed,
+// and the start-up beside a blank starter of the same toolkit.
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -13,6 +13,7 @@ import { runCheckInLoad } from "./check-in-load.bench";
 import { runServerLoad } from "./server-load.bench";
 import { benchHabitsTab } from "./habits-tab.bench";
 import { benchIslandPan } from "./island-pan";
+import { benchStartUp } from "./start-up.bench";
 
 const RUNS = 15;
 
@@ -90,6 +91,7 @@ async function main() {
 
   await runCheckInLoad();
   await runServerLoad();
+  await benchStartUp();
 }
 
 main().catch((error: unknown) => {

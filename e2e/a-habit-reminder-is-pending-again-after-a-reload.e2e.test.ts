@@ -54,9 +54,6 @@ describe("a habit reminder", () => {
     await page.context().grantPermissions(["notifications"]);
     await page.clock.setFixedTime(NOW);
     await app.openSignedIn(page, session, "/");
-    // Read the plugin only once the app has loaded it: two first calls at once would each make
-    // the plugin's web side, and the page would go on with another one than the app scheduled in.
-    await page.waitForLoadState("networkidle");
 
     const expectedKeys = Array.from(
       { length: 7 },
@@ -74,7 +71,9 @@ describe("a habit reminder", () => {
 
     // The page's plugin forgets everything on a reload; the start-up plan puts it all back.
     await page.reload();
-    await page.waitForLoadState("networkidle");
+    // Read only once the app is up: the plugin's web side is loaded on its first call, and a
+    // call of the test racing the app's first one would load a second copy of it.
+    await page.getByRole("tab", { name: "Habits" }).waitFor(POLL);
     await expect
       .poll(async () => (await pendingItems(page)).map((item) => item.extra?.key), POLL)
       .toEqual(expectedKeys);

@@ -32,9 +32,11 @@ const ArchivedHabitsPage = lazyPage(() => import("./pages/archived-habits.page")
 const GoalAccomplishedHabitsPage = lazyPage(comingSoon);
 const IslandCreatePage = lazyPage(() => import("./pages/island-create.page"));
 const IslandMembersPage = lazyPage(() => import("./pages/island-members.page"));
-const IslandMessagesPage = lazyPage(comingSoon);
+const IslandMessagesPage = lazyPage(() => import("./pages/island-messages.page"));
 const IslandJoinGuidePage = lazyPage(() => import("./pages/island-join-guide.page"));
 const HomePage = lazyPage(() => import("./pages/home.page"));
+/** A tool page for the island's ground plans: loadable, but no path of either table leads to it. */
+export const IslandWorkshopPage = lazyPage(() => import("./pages/island-workshop.page"));
 
 const SignInPage = lazyPage(() => import("./pages/sign-in.page"));
 const ResetPasswordPage = lazyPage(() => import("./pages/reset-password.page"));

@@ -1,9 +1,11 @@
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { Readable } from "node:stream";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import crypto from "node:crypto";
+import zlib from "node:zlib";
 import { loadServerConfig } from "./config.js";
 import { resolveStaticPath } from "./http-server.js";
 import { startPagePolicy } from "./security-headers.js";
@@ -219,6 +221,7 @@ describe("errors", () => {
 });
 
 const INLINE_SCRIPT = "window.dataLayer = window.dataLayer || [];";
+const BIG_SCRIPT = "export const greeting = 'hello';\n".repeat(200);
 
 describe("the built app", () => {
   let root: string;
@@ -233,6 +236,13 @@ describe("the built app", () => {
     );
     fs.writeFileSync(path.join(root, "assets", "app-1a2b3c4d.js"), "console.log(1);");
     fs.writeFileSync(path.join(root, "assets", "app-1a2b3c4d.js.map"), "{}");
+    // A built script with the compressed copies the build writes beside it.
+    fs.writeFileSync(path.join(root, "assets", "main-5e6f7a8b.js"), BIG_SCRIPT);
+    fs.writeFileSync(
+      path.join(root, "assets", "main-5e6f7a8b.js.br"),
+      zlib.brotliCompressSync(BIG_SCRIPT),
+    );
+    fs.writeFileSync(path.join(root, "assets", "main-5e6f7a8b.js.gz"), zlib.gzipSync(BIG_SCRIPT));
     // Next to the served folder, where no request may reach.
     fs.writeFileSync(path.join(dir, "secret.txt"), "not for visitors");
     site = await startTestServer({ STATIC_DIR: root });
@@ -303,6 +313,65 @@ describe("the built app", () => {
 
   it.each([["/%E0%A4%A"], ["/a%00.js"]])("refuses the undecodable path %s", (urlPath) => {
     expect(resolveStaticPath(root, urlPath)).toBeNull();
+  });
+
+  /** One answer as it travels: its headers and its bytes, not decoded. */
+  const rawVisit = (urlPath: string, acceptEncoding?: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+      http
+        .get(site.origin + urlPath, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (chunk: Buffer) => chunks.push(chunk));
+          res.on("end", () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on("error", reject);
+    });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    plain: (body) => body,
+  };
+
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip, deflate", "gzip"],
+    ["br;q=0, gzip;q=0.8", "gzip"],
+    ["*", "br"],
+    ["identity", "plain"],
+    [undefined, "plain"],
+  ])(
+    "answers a built script asked with accept-encoding %s in its %s form",
+    async (accept, form) => {
+      const { headers, body } = await rawVisit("/assets/main-5e6f7a8b.js", accept);
+      expect(headers["content-encoding"]).toBe(form === "plain" ? undefined : form);
+      expect(headers.vary).toContain("accept-encoding");
+      expect(headers["content-type"]).toBe("text/javascript; charset=utf-8");
+      expect(Number(headers["content-length"])).toBe(body.length);
+      expect(decoders[form](body).toString()).toBe(BIG_SCRIPT);
+      if (form !== "plain") expect(body.length).toBeLessThan(BIG_SCRIPT.length / 10);
+    },
+  );
+
+  it("answers a file without compressed copies, or with copies older than itself, as it is", async () => {
+    const bare = await rawVisit("/assets/app-1a2b3c4d.js", "br, gzip");
+    expect(bare.headers["content-encoding"]).toBeUndefined();
+    expect(bare.headers.vary).toBeUndefined();
+    expect(bare.body.toString()).toBe("console.log(1);");
+
+    // A rebuild wrote the file anew, and its copies are the last build's.
+    const script = path.join(root, "assets", "main-5e6f7a8b.js");
+    const past = new Date(Date.now() - 60_000);
+    for (const suffix of [".br", ".gz"]) fs.utimesSync(script + suffix, past, past);
+    try {
+      const stale = await rawVisit("/assets/main-5e6f7a8b.js", "br, gzip");
+      expect(stale.headers["content-encoding"]).toBeUndefined();
+      expect(stale.body.toString()).toBe(BIG_SCRIPT);
+    } finally {
+      const now = new Date();
+      for (const suffix of [".br", ".gz"]) fs.utimesSync(script + suffix, now, now);
+    }
   });
 
   it("survives a file that cannot be read after all", async () => {

@@ -15,6 +15,7 @@ import {
   SECURITY_HEADERS,
   startPagePolicy,
 } from "./security-headers.js";
+import { staticVariant } from "./static-encoding.js";
 import { NOT_JSON_MESSAGE, PARSE_ERROR_CODE } from "./trpc.js";
 import type { ServerConfig } from "./config.js";
 
@@ -81,6 +82,12 @@ function startPagePolicyOf(file: string, config: ServerConfig): string {
   return startPage.policy;
 }
 
+/** Adds a request header to the answer's "vary" list, keeping those named already. */
+function appendVary(res: http.ServerResponse, name: string): void {
+  const current = res.getHeader("vary");
+  res.setHeader("vary", current ? `${String(current)}, ${name}` : name);
+}
+
 function serveStatic(
   config: ServerConfig,
   req: http.IncomingMessage,
@@ -116,9 +123,13 @@ function serveStatic(
   }
   const ext = path.extname(file);
   const hashedAsset = urlPath.startsWith("/assets/") && /-[\w-]{8,}\.\w+$/.test(urlPath);
+  const variant = staticVariant(file, headerText(req, "accept-encoding"));
+  if (variant.varies) appendVary(res, "accept-encoding");
   res.writeHead(200, {
     "content-type": CONTENT_TYPES[ext] ?? "application/octet-stream",
+    "content-length": variant.size,
     "cache-control": hashedAsset ? "public, max-age=31536000, immutable" : "no-cache",
+    ...(variant.encoding && { "content-encoding": variant.encoding }),
     ...(ext === ".html" && { "content-security-policy": startPagePolicyOf(file, config) }),
   });
   if (req.method === "HEAD") {
@@ -127,7 +138,7 @@ function serveStatic(
   }
   // A file that cannot be read after all (removed by a rebuild meanwhile, a disk error) ends
   // this response; left unhandled, the stream's error would stop the whole server.
-  pipeline(fs.createReadStream(file), res, (error) => {
+  pipeline(fs.createReadStream(variant.file), res, (error) => {
     // A visitor who leaves in the middle of a download is no fault of ours.
     if (!error || (error as NodeJS.ErrnoException).code === "ERR_STREAM_PREMATURE_CLOSE") return;
     log.error("static file failed", { path: urlPath, cause: String(error) });

@@ -6,13 +6,11 @@ import { TabPageTitle } from "../components/tab-page-title";
 import { IslandSwitchButton } from "../components/island-switch-button";
 import { useIslandStore, type Island } from "../stores/island.store";
 import { useUserStore } from "../stores/user.store";
+import { islandDisplayName } from "../utils/island-display-name";
+import { ISLAND_CAPTURE_TARGET_ID } from "../utils/island-screenshot";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { toast } from "../utils/toast";
-import { islandDisplayName } from "../utils/island-display-name";
 import { t } from "../utils/translate";
-
-/** The element an island screenshot captures: everything of the tab. */
-export const ISLAND_CAPTURE_TARGET_ID = "island-capture-target";
 
 const TAB_BAR_HEIGHT_PX = 56;
 

@@ -38,3 +38,16 @@ export async function shareContent({ title, text, url, dialogTitle }: ShareConte
     throw error;
   }
 }
+
+/**
+ * Opens the native share sheet with a file of the device (a URI from `writeCacheFile`). Closing the
+ * sheet rejects with `SHARE_CANCELED_MESSAGE`. The web's share sheet takes no such URI.
+ */
+export async function shareFileUri(uri: string): Promise<void> {
+  try {
+    await Share.share({ files: [uri] });
+  } catch (error) {
+    if (isCancel(error)) throw new Error(SHARE_CANCELED_MESSAGE);
+    throw error;
+  }
+}

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from "react";
 import type { inferRouterInputs, inferRouterOutputs } from "@trpc/server";
-import { z } from "zod";
+import * as z from "zod/mini";
 import type { AppRouter } from "../../server/src/routers/app.router";
 import { defaultSettings, type Settings } from "../types/settings";
 import { createStore } from "../utils/create-store";
@@ -22,16 +22,18 @@ const EMPTY_PREFERENCE: Preference = {};
 // A stored field that is missing or of the wrong kind (an older or damaged record) takes its
 // default, so every reader always finds every field.
 const StoredSettings = z.object({
-  enableVibrate: z.boolean().catch(defaultSettings.enableVibrate),
-  habitListLayoutMode: z.enum(["masonry", "list"]).catch(defaultSettings.habitListLayoutMode),
-  truncateHabitDescriptionInListMode: z
-    .boolean()
-    .catch(defaultSettings.truncateHabitDescriptionInListMode),
-  longPressToRecordHabit: z.boolean().catch(defaultSettings.longPressToRecordHabit),
-  showCharacterFloatingCard: z.boolean().catch(defaultSettings.showCharacterFloatingCard),
-  enableHabitTagFilterOfWithNoTag: z
-    .boolean()
-    .catch(defaultSettings.enableHabitTagFilterOfWithNoTag),
+  enableVibrate: z.catch(z.boolean(), defaultSettings.enableVibrate),
+  habitListLayoutMode: z.catch(z.enum(["masonry", "list"]), defaultSettings.habitListLayoutMode),
+  truncateHabitDescriptionInListMode: z.catch(
+    z.boolean(),
+    defaultSettings.truncateHabitDescriptionInListMode,
+  ),
+  longPressToRecordHabit: z.catch(z.boolean(), defaultSettings.longPressToRecordHabit),
+  showCharacterFloatingCard: z.catch(z.boolean(), defaultSettings.showCharacterFloatingCard),
+  enableHabitTagFilterOfWithNoTag: z.catch(
+    z.boolean(),
+    defaultSettings.enableHabitTagFilterOfWithNoTag,
+  ),
 });
 
 /** A stored settings record completed from the defaults. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { useIonRouter } from "@ionic/react";
-import { z } from "zod";
+import * as z from "zod/mini";
 import { TimerLiveActivity } from "../plugins/timer-live-activity/timer-live-activity.plugin";
 import { createStore } from "../utils/create-store";
 import { getEmojiStringById } from "../utils/get-emoji-string-by-id";
@@ -26,10 +26,11 @@ export const FALLBACK_TIMER_EMOJI = "⏳";
 
 // A damaged item (an older app, a hand edit) reads as no timer rather than breaking the page.
 const StoredTimerStatus = z.object({
-  habitId: z.number().int(),
+  habitId: z.int(),
   running: z.boolean(),
-  timerAccumulatedSeconds: z.number().finite(),
-  timerStartsFrom: z.number().finite(),
+  // Finite: the mini build's numbers refuse Infinity and NaN, as the full one's do.
+  timerAccumulatedSeconds: z.number(),
+  timerStartsFrom: z.number(),
 });
 
 /** The elapsed seconds of a status at `now`: the accumulated ones, plus the run since its start. */

@@ -1,6 +1,11 @@
 const VALUE_ITEM_PREFIX = "[cache]";
 const META_ITEM = "cache-meta";
 
+/** The local item that holds the value of a cache key. */
+export function cacheItemName(key: string): string {
+  return VALUE_ITEM_PREFIX + key;
+}
+
 /** How long an entry lives after its last write; it expires only when it is next read. */
 export const CACHE_LIFE_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -51,7 +56,7 @@ function writeMeta(current: CacheMeta): void {
 }
 
 function deleteEntry(key: string): void {
-  window.localStorage.removeItem(VALUE_ITEM_PREFIX + key);
+  window.localStorage.removeItem(cacheItemName(key));
   const current = loadedMeta();
   current.delete(key);
   writeMeta(current);
@@ -70,7 +75,7 @@ export const cacheManager = {
       deleteEntry(key);
       return undefined;
     }
-    const text = window.localStorage.getItem(VALUE_ITEM_PREFIX + key);
+    const text = window.localStorage.getItem(cacheItemName(key));
     if (!text) return undefined;
     try {
       return JSON.parse(text) as T;
@@ -87,7 +92,7 @@ export const cacheManager = {
       return;
     }
     const now = Date.now();
-    if (!writeItem(VALUE_ITEM_PREFIX + key, text)) return;
+    if (!writeItem(cacheItemName(key), text)) return;
     const current = loadedMeta();
     current.set(key, { updatedAt: now, expiresAt: now + days * DAY_MS });
     writeMeta(current);

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../test-server.js";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   habitForm,
   seedRecord,
@@ -9,10 +8,11 @@ import {
 import { writeCharacterState } from "../routers/character.repository.js";
 import {
   BAD_REQUEST,
+  type Client,
   CONFLICT,
   PRECONDITION_FAILED,
   refusal,
-  type Client,
+  setUpTestServer,
 } from "../routers/wire.fixture.js";
 import { createSession } from "../sessions.js";
 import { createTRPCClient, httpBatchLink } from "@trpc/client";
@@ -21,11 +21,7 @@ import type { AppRouter } from "../routers/app.router.js";
 // Every draw comes out at 0: a chest that may drop a thing does, and it is the catalogue's first.
 vi.mock("./chest-random.js", () => ({ randomFraction: () => 0 }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 afterEach(() => {
   vi.useRealTimers();
 });

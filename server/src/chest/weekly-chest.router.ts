@@ -5,7 +5,7 @@ import type { ServerLocale } from "../i18n/server-messages.js";
 import { listGoodHabitCheckIns } from "../habits/habit-record.repository.js";
 import { appendCharacterLog } from "../routers/character-log.repository.js";
 import { readCharacterState, writeCharacterState } from "../routers/character.repository.js";
-import { applyCharacterChange } from "../rules/character-rules.js";
+import { applyCharacterChange, type CharacterState } from "../rules/character-rules.js";
 import { addThingToBackpack } from "../things/things.repository.js";
 import { THING_CATALOG } from "../things/thing-catalog.js";
 import { refuse, router, userProcedure } from "../trpc.js";
@@ -76,6 +76,28 @@ function currentChest(
   return { week, chest, tasks };
 }
 
+/** Changes the caller's gold from `state` and logs what really changed, in the same transaction. */
+function changeGold(
+  ctx: ChestScope,
+  state: CharacterState,
+  gold: number,
+  reason: "OPEN_WEEKLY_CHEST" | "UPGRADE_WEEKLY_CHEST",
+  now: Date,
+): void {
+  const after = applyCharacterChange(state, { experience: 0, gold });
+  writeCharacterState(ctx.db, ctx.userId, after.character);
+  appendCharacterLog(
+    ctx.db,
+    {
+      userId: ctx.userId,
+      goldDelta: after.applied.gold,
+      experienceDelta: after.applied.experience,
+      reason,
+    },
+    now,
+  );
+}
+
 const PageSizeInput = z
   .int()
   .min(1)
@@ -117,21 +139,7 @@ export const weeklyChestRouter = router({
             (sum, reward) => (reward.type === "gold" ? sum + reward.amount : sum),
             0,
           );
-          const after = applyCharacterChange(readCharacterState(ctx.db, ctx.userId), {
-            experience: 0,
-            gold,
-          });
-          writeCharacterState(ctx.db, ctx.userId, after.character);
-          appendCharacterLog(
-            ctx.db,
-            {
-              userId: ctx.userId,
-              goldDelta: after.applied.gold,
-              experienceDelta: after.applied.experience,
-              reason: "OPEN_WEEKLY_CHEST",
-            },
-            now,
-          );
+          changeGold(ctx, readCharacterState(ctx.db, ctx.userId), gold, "OPEN_WEEKLY_CHEST", now);
           for (const reward of rewards) {
             if (reward.type === "thing") addThingToBackpack(ctx.db, ctx.userId, reward.code);
           }
@@ -157,18 +165,7 @@ export const weeklyChestRouter = router({
             gold: state.gold,
           });
           if (problem) refuse(problem.code, problem.message);
-          const after = applyCharacterChange(state, { experience: 0, gold: 0 - input.cost });
-          writeCharacterState(ctx.db, ctx.userId, after.character);
-          appendCharacterLog(
-            ctx.db,
-            {
-              userId: ctx.userId,
-              goldDelta: after.applied.gold,
-              experienceDelta: after.applied.experience,
-              reason: "UPGRADE_WEEKLY_CHEST",
-            },
-            now,
-          );
+          changeGold(ctx, state, 0 - input.cost, "UPGRADE_WEEKLY_CHEST", now);
           upgradeWeeklyChest(ctx.db, chest.id, input.level === 3 ? 3 : 2, now);
         })
         .immediate();

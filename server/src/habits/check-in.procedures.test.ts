@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../test-server.js";
+import { describe, expect, it } from "vitest";
 import { writeCharacterState } from "../routers/character.repository.js";
 import {
   BAD_REQUEST,
+  type Client,
   NOT_FOUND,
   PRECONDITION_FAILED,
   refusal,
-  type Client,
+  setUpTestServer,
 } from "../routers/wire.fixture.js";
 import { totalExperience } from "../rules/character-rules.js";
 import { habitForm, signedInUserInZone } from "./habit-wire.fixture.js";
 import { UNDO_SPENT_MESSAGE } from "./check-in.procedures.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const userIn = () => signedInUserInZone(server, "Europe/Berlin");
 

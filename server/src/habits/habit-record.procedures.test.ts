@@ -1,14 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../test-server.js";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { writeCharacterState } from "../routers/character.repository.js";
-import { BAD_REQUEST, NOT_FOUND, refusal, type Client } from "../routers/wire.fixture.js";
+import {
+  BAD_REQUEST,
+  type Client,
+  NOT_FOUND,
+  refusal,
+  setUpTestServer,
+} from "../routers/wire.fixture.js";
 import { habitForm, seedRecord, signedInUserInZone } from "./habit-wire.fixture.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../test-server.js";
-import { refusal } from "../routers/wire.fixture.js";
+import { describe, expect, it } from "vitest";
+import { refusal, setUpTestServer } from "../routers/wire.fixture.js";
 import { habitForm, signedInUserInZone } from "./habit-wire.fixture.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 describe("habit and chest texts in the caller's language", () => {
   it("refuses in Japanese, a label, a schema text and a value included", async () => {

@@ -1,20 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../test-server.js";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   BAD_REQUEST,
+  type Client,
   clientFor,
   NOT_FOUND,
   refusal,
+  setUpTestServer,
   UNAUTHORIZED,
-  type Client,
 } from "../routers/wire.fixture.js";
 import { habitForm, seedRecord, signedInUserInZone } from "./habit-wire.fixture.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 afterEach(() => {
   vi.useRealTimers();
 });

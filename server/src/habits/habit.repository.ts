@@ -123,6 +123,26 @@ function frontSortOrder(db: Db, userId: string, places: number): number {
 }
 
 /**
+ * The user-set fields as stored, in the column order both the insert and the update name them:
+ * title, emoji, description, type, difficulty, cycle, goal, tags, reminder hour and minute, timer.
+ */
+function fieldValues(fields: HabitFields) {
+  return [
+    fields.title,
+    fields.emoji,
+    fields.description,
+    fields.type,
+    fields.difficulty,
+    fields.cycle,
+    fields.goal,
+    JSON.stringify(fields.tags),
+    fields.reminder?.on.hour ?? null,
+    fields.reminder?.on.minute ?? null,
+    fields.timerMinutes,
+  ] as const;
+}
+
+/**
  * Adds habits in front of the user's list, keeping the given order among themselves. Call inside
  * a transaction, so two additions cannot take the same place.
  */
@@ -137,17 +157,7 @@ export function insertHabits(db: Db, userId: string, habits: HabitFields[], now:
   return habits.map((habit, index) => {
     const { lastInsertRowid } = insert.run(
       userId,
-      habit.title,
-      habit.emoji,
-      habit.description,
-      habit.type,
-      habit.difficulty,
-      habit.cycle,
-      habit.goal,
-      JSON.stringify(habit.tags),
-      habit.reminder?.on.hour ?? null,
-      habit.reminder?.on.minute ?? null,
-      habit.timerMinutes,
+      ...fieldValues(habit),
       first + index,
       stamp,
       stamp,
@@ -170,22 +180,7 @@ export function updateHabitFields(
     `UPDATE habits SET title = ?, emoji = ?, description = ?, type = ?, difficulty = ?, cycle = ?,
        goal = ?, tags = ?, reminder_hour = ?, reminder_minute = ?, timer_minutes = ?, updated_at = ?
      WHERE id = ? AND user_id = ?`,
-  ).run(
-    fields.title,
-    fields.emoji,
-    fields.description,
-    fields.type,
-    fields.difficulty,
-    fields.cycle,
-    fields.goal,
-    JSON.stringify(fields.tags),
-    fields.reminder?.on.hour ?? null,
-    fields.reminder?.on.minute ?? null,
-    fields.timerMinutes,
-    now.toISOString(),
-    habitId,
-    userId,
-  );
+  ).run(...fieldValues(fields), now.toISOString(), habitId, userId);
 }
 
 /** Deletes the habit; its records go with it (the schema cascades, and this says so). */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readCharacterState, writeCharacterState } from "../routers/character.repository.js";
 import {
   BAD_REQUEST,
@@ -7,18 +7,14 @@ import {
   NOT_FOUND,
   PRECONDITION_FAILED,
   refusal,
+  setUpTestServer,
   signedInUser,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import { addThingToBackpack, findThing } from "../things/things.repository.js";
-import { coopIslandOf, firstIslandIdOf } from "./island.fixture.js";
+import { coopIslandOf, firstIslandIdOf, ownerAndMember } from "./island.fixture.js";
 import { findIsland } from "./islands.repository.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 describe("a new account's island world", () => {
   it("starts with one private, unnamed island of its own at the first level, and a few cards", async () => {
@@ -222,9 +218,7 @@ describe("island.createIsland", () => {
 
 describe("island.deleteIsland", () => {
   it("sends every member's things back to their backpacks, and leaves nobody without an island", async () => {
-    const owner = signedInUser(server);
-    const member = signedInUser(server);
-    const island = coopIslandOf(server.db, owner.user.id, [member.user.id]);
+    const { owner, member, island } = ownerAndMember(server);
     // The member's own island is gone, so this co-op island is the only one they have.
     server.db.prepare("DELETE FROM islands WHERE owner_user_id = ?").run(member.user.id);
     const ownersTree = addThingToBackpack(server.db, owner.user.id, "chubby-tree");
@@ -253,9 +247,7 @@ describe("island.deleteIsland", () => {
   });
 
   it("refuses a member who is not the owner, and the owner's only island", async () => {
-    const owner = signedInUser(server);
-    const member = signedInUser(server);
-    const island = coopIslandOf(server.db, owner.user.id, [member.user.id]);
+    const { owner, member, island } = ownerAndMember(server);
     const byMember = member.client.island.deleteIsland.mutate({ islandId: island.id });
     expect(await refusal(byMember)).toEqual({
       code: FORBIDDEN,

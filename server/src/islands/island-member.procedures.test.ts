@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   BAD_REQUEST,
   CONFLICT,
@@ -6,20 +6,16 @@ import {
   NOT_FOUND,
   PRECONDITION_FAILED,
   refusal,
+  setUpTestServer,
   signedInUser,
-  TOO_MANY_REQUESTS,
   type SignedInUser,
+  TOO_MANY_REQUESTS,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import { addThingToBackpack, findThing } from "../things/things.repository.js";
-import { coopIslandOf } from "./island.fixture.js";
+import { coopIslandOf, ownerAndMember } from "./island.fixture.js";
 import { findIsland, isIslandMember, type IslandRow } from "./islands.repository.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const passcodeOf = (island: IslandRow) => island.passcode ?? "";
 
@@ -122,9 +118,7 @@ describe("the admin role", () => {
 
 describe("removing and leaving", () => {
   it("lets the owner remove a member, whose things on the island go back to their backpack", async () => {
-    const owner = signedInUser(server);
-    const member = signedInUser(server);
-    const island = coopIslandOf(server.db, owner.user.id, [member.user.id]);
+    const { owner, member, island } = ownerAndMember(server);
     const stone = await placeOn(member, island.id);
 
     const byMember = member.client.island.removeIslandMember.mutate({
@@ -147,9 +141,7 @@ describe("removing and leaving", () => {
   });
 
   it("lets a member leave with their things, refuses the owner, and leaves nobody islandless", async () => {
-    const owner = signedInUser(server);
-    const member = signedInUser(server);
-    const island = coopIslandOf(server.db, owner.user.id, [member.user.id]);
+    const { owner, member, island } = ownerAndMember(server);
     server.db.prepare("DELETE FROM islands WHERE owner_user_id = ?").run(member.user.id);
     const stone = await placeOn(member, island.id);
     const ownersTree = await placeOn(owner, island.id, "chubby-tree");

@@ -50,6 +50,12 @@ function takeOffIsland(db: Db, islandId: string, userId: string): void {
   ensureUserHasIsland(db, userId);
 }
 
+/** Refuses when the person the owner names is not a member of the island. */
+function requireOnIsland(db: Db, islandId: string, userId: string): void {
+  if (!isIslandMember(db, islandId, userId))
+    refuse("NOT_FOUND", "This person is not on the island.");
+}
+
 /** Co-op islands: joining by passcode, the member list, the admin role, removing and leaving. */
 export const islandMemberProcedures = {
   joinIsland: userProcedure.input(JoinIslandInput).mutation(({ ctx, input }): Island => {
@@ -94,9 +100,7 @@ export const islandMemberProcedures = {
         );
         if (input.newOwnerUserId === ctx.userId)
           refuse("BAD_REQUEST", "You are the owner already.");
-        if (!isIslandMember(ctx.db, input.islandId, input.newOwnerUserId)) {
-          refuse("NOT_FOUND", "This person is not on the island.");
-        }
+        requireOnIsland(ctx.db, input.islandId, input.newOwnerUserId);
         setIslandOwner(ctx.db, input.islandId, input.newOwnerUserId);
       })
       .immediate();
@@ -111,9 +115,7 @@ export const islandMemberProcedures = {
         if (input.memberUserId === ctx.userId) {
           refuse("BAD_REQUEST", "You cannot remove yourself from your own island.");
         }
-        if (!isIslandMember(ctx.db, input.islandId, input.memberUserId)) {
-          refuse("NOT_FOUND", "This person is not on the island.");
-        }
+        requireOnIsland(ctx.db, input.islandId, input.memberUserId);
         takeOffIsland(ctx.db, input.islandId, input.memberUserId);
       })
       .immediate();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { readCharacterState, writeCharacterState } from "../routers/character.repository.js";
 import {
   CONFLICT,
@@ -7,20 +7,16 @@ import {
   NOT_FOUND,
   PRECONDITION_FAILED,
   refusal,
+  setUpTestServer,
   signedInUser,
   type SignedInUser,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import { coopIslandOf, firstIslandIdOf } from "./island.fixture.js";
 import { findIsland } from "./islands.repository.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
+const server = setUpTestServer();
+afterAll(() => {
   vi.useRealTimers();
-  await server.close();
 });
 
 const START = new Date("2025-03-01T10:00:00Z");

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { readCharacterState, writeCharacterState } from "../routers/character.repository.js";
 import {
   BAD_REQUEST,
   PRECONDITION_FAILED,
   refusal,
+  setUpTestServer,
   signedInUser,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const CARD = "island-message-card";
 

@@ -1,30 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { coopIslandOf, firstIslandIdOf } from "../islands/island.fixture.js";
+import { describe, expect, it } from "vitest";
+import { firstIslandIdOf, ownerAndMember } from "../islands/island.fixture.js";
 import { materialAmount } from "../materials/materials.repository.js";
 import {
   BAD_REQUEST,
   NOT_FOUND,
   PRECONDITION_FAILED,
   refusal,
+  setUpTestServer,
   signedInUser,
   type SignedInUser,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import { insertIslandMessage } from "./messages.repository.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const cardsOf = (who: SignedInUser) =>
   materialAmount(server.db, who.user.id, "island-message-card");
 
 function board() {
-  const owner = signedInUser(server, "Ana");
-  const member = signedInUser(server, "Bo");
-  const island = coopIslandOf(server.db, owner.user.id, [member.user.id]);
+  const { owner, member, island } = ownerAndMember(server, ["Ana", "Bo"]);
   return { owner, member, islandId: island.id };
 }
 

@@ -1,5 +1,6 @@
 import http from "node:http";
 import { createTRPCClient, httpBatchLink, TRPCClientError } from "@trpc/client";
+import type { ServerConfig } from "../config.js";
 import type { Db } from "../db/database.js";
 import { MAX_BATCH_CALLS } from "../http-server.js";
 import { createSession, type Session } from "../sessions.js";
@@ -189,6 +190,38 @@ export async function bindEmailByCode(server: TestServer, client: Client, email:
  */
 export function allowForPasswordHashing(): void {
   vi.setConfig({ testTimeout: 30_000 });
+}
+
+/**
+ * A suite's server: started before the suite's first test and closed after its last, so that
+ * the tests of a file share one database. The answer stands for the running server; reading it
+ * before the suite starts fails plainly.
+ */
+export function setUpTestServer(overrides: Partial<ServerConfig> = {}): TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer(overrides);
+  });
+  afterAll(() => server?.close());
+  function current(): TestServer {
+    if (!server) throw new Error("The suite's server is not started yet");
+    return server;
+  }
+  return {
+    get trpcUrl() {
+      return current().trpcUrl;
+    },
+    get origin() {
+      return current().origin;
+    },
+    get db() {
+      return current().db;
+    },
+    get config() {
+      return current().config;
+    },
+    close: () => current().close(),
+  };
 }
 
 /**

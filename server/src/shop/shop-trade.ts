@@ -1,7 +1,7 @@
 import type { Db } from "../db/database.js";
 import { appendCharacterLog } from "../routers/character-log.repository.js";
 import { readCharacterState, writeCharacterState } from "../routers/character.repository.js";
-import { applyGold } from "../rules/character-rules.js";
+import { applyGold, type CharacterState } from "../rules/character-rules.js";
 import { thingEntry } from "../things/thing-catalog.js";
 import { addThingToBackpack, deleteThing, findThingToSell } from "../things/things.repository.js";
 import { refuse } from "../trpc.js";
@@ -47,15 +47,25 @@ export function buyThing(db: Db, trade: Trade): void {
   }
   if (character.gold < trade.price) refuse("PRECONDITION_FAILED", "Not enough gold.");
   const paid = applyGold(character, -trade.price);
+  settle(db, trade, paid, "BUY_THING");
+  addThingToBackpack(db, trade.userId, trade.code);
+}
+
+/** Stores the character after a trade and logs the gold it really moved. */
+function settle(
+  db: Db,
+  trade: Pick<Trade, "userId" | "code">,
+  paid: { character: CharacterState; applied: number },
+  reason: "BUY_THING" | "SALE_THING",
+): void {
   writeCharacterState(db, trade.userId, paid.character);
   appendCharacterLog(db, {
     userId: trade.userId,
     goldDelta: paid.applied,
     experienceDelta: 0,
-    reason: "BUY_THING",
+    reason,
     context: { thingCode: trade.code },
   });
-  addThingToBackpack(db, trade.userId, trade.code);
 }
 
 /**
@@ -72,12 +82,5 @@ export function sellThing(db: Db, trade: Omit<Trade, "now" | "zone">): void {
   if (!thing) refuse("NOT_FOUND", "You have none of this item to sell.");
   deleteThing(db, thing.id);
   const paid = applyGold(readCharacterState(db, trade.userId), trade.price);
-  writeCharacterState(db, trade.userId, paid.character);
-  appendCharacterLog(db, {
-    userId: trade.userId,
-    goldDelta: paid.applied,
-    experienceDelta: 0,
-    reason: "SALE_THING",
-    context: { thingCode: trade.code },
-  });
+  settle(db, trade, paid, "SALE_THING");
 }

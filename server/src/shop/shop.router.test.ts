@@ -1,29 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstIslandIdOf } from "../islands/island.fixture.js";
 import { readCharacterState, writeCharacterState } from "../routers/character.repository.js";
 import {
   CONFLICT,
   FORBIDDEN,
   getRaw,
-  postRaw,
   NOT_FOUND,
+  postRaw,
   PRECONDITION_FAILED,
   refusal,
+  setUpTestServer,
   signedInUser,
   type SignedInUser,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import { addThingToBackpack, findThing } from "../things/things.repository.js";
 import type { ShopData, ShopItem } from "./shop-offer.js";
 import { buyPrice } from "./shop-prices.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
+const server = setUpTestServer();
+afterAll(() => {
   vi.useRealTimers();
-  await server.close();
 });
 
 // Only the clock is faked, so the server's sockets keep their own timers.

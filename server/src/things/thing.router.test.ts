@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { coopIslandOf, firstIslandIdOf } from "../islands/island.fixture.js";
+import { describe, expect, it } from "vitest";
+import { coopIslandOf, firstIslandIdOf, ownerAndMember } from "../islands/island.fixture.js";
 import {
   BAD_REQUEST,
   NOT_FOUND,
   refusal,
+  setUpTestServer,
   signedInUser,
   type SignedInUser,
 } from "../routers/wire.fixture.js";
-import { startTestServer, type TestServer } from "../test-server.js";
 import { addThingToBackpack, findThing } from "./things.repository.js";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 function thingOf(owner: SignedInUser, code = "chubby-tree") {
   return addThingToBackpack(server.db, owner.user.id, code);
@@ -115,9 +111,7 @@ describe("placing, flipping and taking back one's own things", () => {
 
 describe("things on a co-op island", () => {
   it("shows members each other's placed things and takes back only the caller's own", async () => {
-    const owner = signedInUser(server);
-    const member = signedInUser(server);
-    const island = coopIslandOf(server.db, owner.user.id, [member.user.id]);
+    const { owner, member, island } = ownerAndMember(server);
     const ownersTree = thingOf(owner);
     const membersStone = thingOf(member, "stone-large-1");
     const membersBackpackStone = thingOf(member, "stone-small-2");

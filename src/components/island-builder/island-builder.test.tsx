@@ -32,6 +32,11 @@ vi.mock("../../stores/island.store", () => ({
       mutateIslands: async () => [],
     }),
 }));
+const flags = vi.hoisted(() => ({ islandScreenshot: true }));
+vi.mock("../../stores/feature-flags.store", () => ({
+  useFeatureFlagsStore: <S,>(select: (store: { featureFlags: typeof flags }) => S) =>
+    select({ featureFlags: flags }),
+}));
 vi.mock("./island-messages-button", () => ({ IslandMessagesButton: () => null }));
 vi.mock("./island-upgrade-button", () => ({ IslandUpgradeButton: () => null }));
 vi.mock("./island-more-actions-button", () => ({ IslandMoreActionsButton: () => null }));
@@ -131,6 +136,19 @@ describe("IslandBuilder", () => {
     expect(rpc.getThingsOnIsland.mock.calls.map(([input]) => input)).toEqual(otherThingsCalls);
     expect(screen.queryByText("Team") !== null).toBe(!isPrivate);
   });
+
+  it.each([true, false])(
+    "places the screenshot button in the toolbar that captures leave out when the feature is %s",
+    (on) => {
+      flags.islandScreenshot = on;
+      drawBuilder(island({}));
+      const button = screen.queryByRole("button", { name: "Screenshot" });
+      expect(button?.closest("[data-html2canvas-ignore=true]") ?? null).toEqual(
+        on ? expect.anything() : null,
+      );
+      flags.islandScreenshot = true;
+    },
+  );
 
   it.each([
     ["a stored offset", { x: 10, y: -20 }, "translate3d(10px, -20px, 0)"],

@@ -5,6 +5,7 @@ import { useDrag as useGestureDrag } from "@use-gesture/react";
 import { useDragLayer, useDrop, type DropTargetMonitor, type XYCoord } from "react-dnd";
 import { peopleOutline } from "ionicons/icons";
 import styled from "styled-components";
+import { useFeatureFlagsStore } from "../../stores/feature-flags.store";
 import { useIslandStore, type Island, type Thing } from "../../stores/island.store";
 import { cacheManager } from "../../utils/cache-manager";
 import { codeToThingMeta, thingPictureSrc } from "../../utils/code-to-thing-meta";
@@ -36,6 +37,7 @@ import { useSafeLocalStorageState } from "../../utils/use-safe-local-storage-sta
 import { BackpackBar } from "./backpack-bar";
 import { IslandMessagesButton } from "./island-messages-button";
 import { IslandMoreActionsButton } from "./island-more-actions-button";
+import { IslandScreenshotButton } from "./island-screenshot-button";
 import { IslandThings, THING_CURSOR_ATTRIBUTE, ThingPicture } from "./island-things";
 import { IslandTiles } from "./island-tiles";
 import { IslandUpgradeButton } from "./island-upgrade-button";
@@ -264,6 +266,9 @@ export function IslandBuilder({ island }: IslandBuilderProps) {
   const moveThingToBackpack = useIslandStore((store) => store.moveThingToBackpack);
   const flipThing = useIslandStore((store) => store.flipThing);
   const mutateIslands = useIslandStore((store) => store.mutateIslands);
+  const screenshotOn = useFeatureFlagsStore(
+    (store) => store.featureFlags?.islandScreenshot === true,
+  );
 
   const [storedScale, setScale] = useSafeLocalStorageState<number>(CANVAS_SCALE_KEY, {
     defaultValue: DEFAULT_CANVAS_SCALE,
@@ -366,7 +371,7 @@ export function IslandBuilder({ island }: IslandBuilderProps) {
             </ToolbarButton>
           )}
           {!island.private && <IslandMessagesButton islandId={island.id} />}
-          {/* The screenshot button (where the feature is on) stands here. */}
+          {screenshotOn && <IslandScreenshotButton />}
           <IslandUpgradeButton island={island} />
           <IslandMoreActionsButton island={island} />
         </LeftColumn>

@@ -1,0 +1,87 @@
+import path from "node:path";
+import type { Plugin, Rolldown } from "vite";
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+export interface FirstScreens {
+  /** The screen module a returning user starts on, from the project's root. */
+  signedIn: string;
+  /** The screen module of a signed-out start. */
+  signedOut: string;
+  /** The local item whose presence makes the app start signed in. */
+  signedInItem: string;
+}
+
+// A build whose tests put a stand-in in a screen's place has no chunk of that screen: such a
+// start page preloads nothing for it.
+function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
+  const id = path.resolve(module);
+  return Object.values(bundle).find(
+    (file): file is OutputChunk => file.type === "chunk" && file.facadeModuleId === id,
+  );
+}
+
+/** A chunk and the chunks it imports, less those that come with the main script anyway. */
+function filesToPreload(bundle: OutputBundle, chunk: OutputChunk, entry: OutputChunk): string[] {
+  const closure = (start: OutputChunk) => {
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      const next = bundle[file];
+      if (next?.type === "chunk") next.imports.forEach(visit);
+    };
+    visit(start.fileName);
+    return seen;
+  };
+  const withMain = closure(entry);
+  return [...closure(chunk)].filter((file) => !withMain.has(file));
+}
+
+/**
+ * The screens load lazily, so without help the first one is fetched only once the main script
+ * has run, and a spinner frame comes first. The start page therefore names the chunks of the
+ * likely first screen, chosen by the item that decides whether the app starts signed in, and the
+ * browser fetches and compiles them beside the main script; the screen's own import then finds
+ * them ready.
+ */
+export function preloadFirstScreen(screens: FirstScreens): Plugin {
+  return {
+    name: "preload-first-screen",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const entry = Object.values(bundle).find(
+          (file): file is OutputChunk => file.type === "chunk" && file.isEntry,
+        );
+        if (!entry) throw new Error("The build has no entry chunk");
+        const urls = (module: string) => {
+          const chunk = chunkOf(bundle, module);
+          return chunk ? filesToPreload(bundle, chunk, entry).map((file) => `/${file}`) : [];
+        };
+        // Plain old syntax: this runs before anything else of the app, in every web view.
+        const script = [
+          "(function () {",
+          "  var signedIn = false;",
+          "  try {",
+          `    signedIn = !!localStorage.getItem(${JSON.stringify(screens.signedInItem)});`,
+          "  } catch (error) {}",
+          `  var files = signedIn ? ${JSON.stringify(urls(screens.signedIn))}`,
+          `    : ${JSON.stringify(urls(screens.signedOut))};`,
+          "  for (var i = 0; i < files.length; i++) {",
+          '    var link = document.createElement("link");',
+          '    link.rel = "modulepreload";',
+          '    link.crossOrigin = "";',
+          "    link.href = files[i];",
+          "    document.head.appendChild(link);",
+          "  }",
+          "})();",
+        ].join("\n");
+        return [{ tag: "script", children: script, injectTo: "head" }];
+      },
+    },
+  };
+}

@@ -1,14 +1,17 @@
 // npm run bench: the main script's size, the time to the first paint of the root in headless
 // Chromium, the round trip of one batch of ten queries against the local server, the habits
 // tab's warm start and a card's check-in to its popup, the island canvas's pan frames and drops,
-// check-ins and cheap mutations of many users at once, the start page while sign-ins are hashed,
-// and the start-up beside a blank starter of the same toolkit.
+// the chart chunk and the statistics page drawing a year of check-ins, check-ins and cheap
+// mutations of many users at once, the start page while sign-ins are hashed, and the start-up
+// beside a blank starter of the same toolkit (with the main script's size against the starter's).
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
 import { startApp } from "../e2e/harness";
 import { createRpcClient } from "../src/utils/rpc-client";
+import { benchAnalyticsDraw } from "./analytics-draw";
+import { reportChartChunk } from "./chart-chunk";
 import { runCheckInLoad } from "./check-in-load.bench";
 import { runServerLoad } from "./server-load.bench";
 import { benchHabitsTab } from "./habits-tab.bench";
@@ -31,11 +34,13 @@ function mainScriptSize() {
 }
 
 async function main() {
-  execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+  // The manifest tells which chunk holds the chart library and what the entry pulls in.
+  execSync("npx vite build --logLevel warn --manifest", { stdio: "inherit" });
   const size = mainScriptSize();
   console.log(
     `main script ${size.file}: ${(size.raw / 1024).toFixed(1)} KiB raw, ${(size.gzip / 1024).toFixed(1)} KiB gzip`,
   );
+  reportChartChunk("dist");
 
   const app = await startApp();
   try {
@@ -85,6 +90,7 @@ async function main() {
 
     await benchHabitsTab(app);
     await benchIslandPan(app);
+    await benchAnalyticsDraw(app);
   } finally {
     await app.close();
   }

@@ -1,14 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { clientFor } from "../server/src/routers/wire.fixture";
+import { setUpApp } from "./harness";
 import { openSignedInAt, POLL, settledPage } from "./sign-in-steps";
-import { setUpAppWithStandIns } from "./stand-in-build";
 
-// The habit's detail page that shows the history is not built yet: at "/habit/:id" a stand-in
-// shows the history alone.
-const app = setUpAppWithStandIns({
-  "src/pages/coming-soon.page.tsx": "e2e/stand-ins/habit-record-history.page.tsx",
-});
+// The history on the habit's own page, at "/habit/:id".
+const app = setUpApp();
 
 const HOUR = 60 * 60 * 1000;
 const TITLE = "<b>Read</b> aloud";
@@ -82,7 +79,8 @@ describe("a user looks back through a habit's check-ins", () => {
     await alert.getByText("Check-in Records").waitFor();
     expect(await alert.locator(".alert-message").innerText()).toContain(`Checked in: ${TITLE} on `);
     await alert.getByRole("button", { name: "Write a note" }).click();
-    const sheet = page.locator("ion-modal");
+    // The habit's page keeps its own make-up sheet closed in the document meanwhile.
+    const sheet = page.locator("ion-modal", { hasText: "You checked in:" });
     await sheet.getByText(`You checked in: ${TITLE}`).waitFor();
     expect(
       await page.evaluate(() =>
@@ -100,8 +98,13 @@ describe("a user looks back through a habit's check-ins", () => {
     // The third one goes.
     const thirdTime = (await rows(page).nth(2).innerText()).slice(0, 5);
     await rows(page).nth(2).click();
+    // A deletion has the page fetch the ten-day statistics again.
+    const statisticsAgain = page.waitForRequest((request) =>
+      request.url().includes("habit.getRecentHabitRecords"),
+    );
     await alert.getByRole("button", { name: "Delete this record" }).click();
     await page.getByText("Check-in record deleted").waitFor();
+    await statisticsAgain;
     await expect
       .poll(() =>
         rows(page)
@@ -110,13 +113,12 @@ describe("a user looks back through a habit's check-ins", () => {
           .evaluate((label) => getComputedStyle(label).textDecorationLine),
       )
       .toBe("line-through");
-    await expect.poll(() => page.getByText("Deleted here: 1").count(), POLL).toBe(1);
     await rows(page).nth(2).click();
     await page.waitForTimeout(300);
     expect(await page.locator("ion-alert:not(.overlay-hidden)").count()).toBe(0);
 
     await page.reload();
-    await settledPage(page, page.getByText("Deleted here: 0"));
+    await settledPage(page, page.getByText("Tap a check-in record to edit or delete"));
     await expect.poll(() => rows(page).count(), POLL).toBe(30);
     expect(await rows(page).nth(1).innerText()).toContain(", and recorded:\nFelt good");
     expect((await rows(page).nth(2).innerText()).slice(0, 5)).not.toBe(thirdTime);

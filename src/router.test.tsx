@@ -18,6 +18,7 @@ function routeProbe(name: string) {
 
 vi.mock("./pages/coming-soon.page", () => routeProbe("coming-soon"));
 vi.mock("./pages/habit-edit.page", () => routeProbe("habit-edit"));
+vi.mock("./pages/habit-detail.page", () => routeProbe("habit-detail"));
 vi.mock("./pages/habit-reminder.page", () => routeProbe("habit-reminder"));
 vi.mock("./pages/archived-habits.page", () => routeProbe("archived-habits"));
 vi.mock("./pages/thing-detail.page", () => routeProbe("thing-detail"));

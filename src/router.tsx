@@ -13,12 +13,12 @@ export type RouteEntry =
 const comingSoon = () => import("./pages/coming-soon.page");
 
 const ThingDetailPage = lazyPage(() => import("./pages/thing-detail.page"));
-const HabitDetailPage = lazyPage(comingSoon);
+const HabitDetailPage = lazyPage(() => import("./pages/habit-detail.page"));
 const HabitEditPage = lazyPage(() => import("./pages/habit-edit.page"));
 const HabitReminderPage = lazyPage(() => import("./pages/habit-reminder.page"));
 const TimerPage = lazyPage(() => import("./pages/timer.page"));
-const AnalyticsPage = lazyPage(comingSoon);
-const CalendarPage = lazyPage(comingSoon);
+const AnalyticsPage = lazyPage(() => import("./pages/analytics.page"));
+const CalendarPage = lazyPage(() => import("./pages/calendar.page"));
 const CharacterLogPage = lazyPage(comingSoon);
 const AboutPage = lazyPage(() => import("./pages/about.page"));
 const SettingsPage = lazyPage(() => import("./pages/settings.page"));

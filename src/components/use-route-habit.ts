@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useHabitStore, type Habit } from "../stores/habit.store";
-import { isRemoteCallError, rpcClient } from "../utils/rpc-client";
+import { isNotFoundError, rpcClient } from "../utils/rpc-client";
 import { withRpcErrorHandling } from "../utils/rpc-error-handling";
 
 /** What an opener hands over with a habit's route ("/habit/:id/edit", "/habit/:id/reminder"). */
@@ -16,9 +16,6 @@ function habitOfState(state: unknown, id: number): Habit | undefined {
 
 /** The habit of a route: none yet while it loads, or `missing` when there is none to show. */
 export type RouteHabit = { habit: Habit } | { missing: true } | undefined;
-
-const isNotFound = (error: unknown) =>
-  isRemoteCallError(error) && ["NOT_FOUND", "BAD_REQUEST"].includes(error.data?.code ?? "");
 
 /**
  * The habit of a route: the one handed over by the opener, read once. Entered without one (a
@@ -45,7 +42,7 @@ export function useRouteHabit(id: number, state: unknown): RouteHabit {
       try {
         return await rpcClient.habit.getHabitById.query({ id });
       } catch (error) {
-        if (isNotFound(error)) return undefined;
+        if (isNotFoundError(error)) return undefined;
         throw error;
       }
     })().then((habit) => {

@@ -73,3 +73,11 @@ export type RemoteCallError = TRPCClientError<AppRouter>;
 export function isRemoteCallError(error: unknown): error is RemoteCallError {
   return error instanceof TRPCClientError;
 }
+
+/**
+ * A refusal that means the record asked for is not there for this user: missing, someone else's
+ * (the server answers both alike) or an id that cannot name one.
+ */
+export function isNotFoundError(error: unknown): boolean {
+  return isRemoteCallError(error) && ["NOT_FOUND", "BAD_REQUEST"].includes(error.data?.code ?? "");
+}

@@ -224,8 +224,6 @@ export const messageIds = {
   "This week (cycle)": "5m84ca",
   "Goal: {cycle}{0}x": "wPaqw5",
   "Habit details": "EJNd4d",
-  "Start new timer": "HhwrTf",
-  "Only one timer can run at a time. Clear other active timers?": "hHFQSQ",
   "OK (timer alert)": "b7sL21",
   "Nothing here yet": "9SacoC",
   "Tip (habit list)": "5Pz9Al",

@@ -37,17 +37,22 @@ interface Screen {
 }
 
 const STARTER_FIRST_TAB: Screen = { selectors: ["ion-tab-bar.hydrated", "ion-title.hydrated"] };
-const APP_HOME: Screen = { selectors: ['[role="tablist"]'] };
+const TAB_BAR = '[role="tablist"]';
+const HABIT_CARD = "[data-habit-id]";
 const APP_SIGN_IN: Screen = { selectors: ["ion-input.hydrated", "ion-button.hydrated"] };
 
+const SIGNAL = "bench-start ";
+
 /**
- * Watches every frame from the first one for the screen; records when it is first drawn and the
- * blocking time of the long tasks before it. Given as text: the bench's compiler adds helpers
- * that the page lacks.
+ * Watches every frame from the first one for the screen; tells on the console when it is first
+ * drawn, with the blocking time of the long tasks before it. Given as text: the bench's compiler
+ * adds helpers that the page lacks. The console, not a function the bench evaluates in the page:
+ * that would make the driver load its own scripts into the page in the middle of the start.
  */
 function watchScript(screen: Screen): string {
   return `(() => {
     const screen = ${JSON.stringify(screen)};
+    const SIGNAL = ${JSON.stringify(SIGNAL)};
     const longTasks = [];
     try {
       new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
@@ -55,9 +60,15 @@ function watchScript(screen: Screen): string {
         buffered: true,
       });
     } catch {}
+    // On screen: with a size, and neither hidden nor transparent, itself or by an ancestor (the
+    // toolkit hides its elements until they are ready).
     const drawn = (element) => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
     };
     const shown = () => {
       const pages = [...document.querySelectorAll(".ion-page:not(.ion-page-invisible):not(.ion-page-hidden)")];
@@ -75,7 +86,7 @@ function watchScript(screen: Screen): string {
       const blocking = longTasks
         .filter((task) => task.startTime < at)
         .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-      window.benchStart = { at, blocking };
+      console.debug(SIGNAL + JSON.stringify({ at, blocking }));
     };
     requestAnimationFrame(frame);
   })()`;
@@ -91,19 +102,25 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 }
 
-async function startFigures(page: Page): Promise<StartFigures> {
-  await page.waitForFunction(() => "benchStart" in window, undefined, { timeout: 60_000 });
-  return (await page.evaluate("window.benchStart")) as StartFigures;
+function startFigures(page: Page): Promise<StartFigures> {
+  return page
+    .waitForEvent("console", {
+      predicate: (message) => message.text().startsWith(SIGNAL),
+      timeout: 60_000,
+    })
+    .then((message) => JSON.parse(message.text().slice(SIGNAL.length)) as StartFigures);
 }
 
 async function load(page: Page, url: string): Promise<StartFigures> {
+  const figures = startFigures(page);
   await page.goto(url, { waitUntil: "commit" });
-  return startFigures(page);
+  return figures;
 }
 
 async function reload(page: Page): Promise<StartFigures> {
+  const figures = startFigures(page);
   await page.reload({ waitUntil: "commit" });
-  return startFigures(page);
+  return figures;
 }
 
 function median(values: number[]): number {
@@ -205,6 +222,18 @@ async function signIn(page: Page, origin: string, session: Session) {
   );
 }
 
+/** How many habit cards a returning user's home screen draws once it has settled. */
+async function habitCardsDrawn(browser: Browser, origin: string, session: Session) {
+  const page = await freshPage(browser, { selectors: [TAB_BAR] });
+  try {
+    await signIn(page, origin, session);
+    await prime(page, `${origin}/`);
+    return await page.locator(HABIT_CARD).count();
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** Loads a few times, so the caches, the stored values and the compiled code are in place. */
 async function prime(page: Page, url: string) {
   for (let i = 0; i < 3; i++) {
@@ -241,7 +270,13 @@ export async function benchStartUp(appDist = path.resolve("dist")): Promise<void
   const contexts: BrowserContext[] = [];
   try {
     const session = await returningUser(appServer);
-    const homeOf = (target: Target) => (target === app ? APP_HOME : STARTER_FIRST_TAB);
+    // The home screen counts as shown with the tab bar and every habit card that a settled
+    // start draws.
+    const cards = await habitCardsDrawn(browser, app.origin, session);
+    const appHome: Screen = cards
+      ? { selectors: [TAB_BAR, HABIT_CARD], count: cards }
+      : { selectors: [TAB_BAR] };
+    const homeOf = (target: Target) => (target === app ? appHome : STARTER_FIRST_TAB);
 
     // Warm: one open page per side, reloaded each round.
     const warm = new Map<Target, Page>();
@@ -311,6 +346,7 @@ export async function benchStartUp(appDist = path.resolve("dist")): Promise<void
       ["restart", "returning signed-in user after a browser restart", SIGNED_IN_RATIO],
       ["cold", "signed-out start with an empty cache", SIGNED_OUT_RATIO],
     ];
+    console.log(`start-up, the home screen counts as shown with ${cards} habit cards drawn`);
     for (const [run, label, goal] of lines) {
       const { app: ofApp, starter: ofStarter, ratio, blocking } = figures[run];
       const ratioMedian = median(ratio);

@@ -19,8 +19,14 @@ import { notifyBundleReady } from "./plugins/live-updater";
 import { cacheManager } from "./utils/cache-manager";
 import { initEmojiData } from "./utils/emoji-data";
 import { currentPlatform } from "./utils/platform";
+import { sleep } from "./utils/sleep";
 import { GlobalErrorBoundary } from "./components/global-error-boundary";
 import { App, AppProviders } from "./app";
+import { startLoadingFirstScreen } from "./router";
+import { startsSignedIn } from "./stores/auth.store";
+
+/** How long the first render waits for the first screen's code, at most. */
+const FIRST_SCREEN_WAIT_MS = 250;
 
 // Start-up, in order, once per load of the page.
 initSplashScreen();
@@ -32,6 +38,7 @@ initThemeWatch();
 if (currentPlatform === "android") onRootBackButton();
 loadExtraScripts();
 cacheManager.load();
+const firstScreen = startLoadingFirstScreen(startsSignedIn(), window.location.pathname);
 // The remote-procedure client is created when its module loads, before anything is drawn.
 initEmojiData(getActiveLocale()).catch(reportCrash);
 setupIonicReact({
@@ -42,12 +49,21 @@ setupIonicReact({
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("The start page has no root element");
-createRoot(rootElement).render(
-  <GlobalErrorBoundary>
-    <AppProviders>
-      <App />
-    </AppProviders>
-  </GlobalErrorBoundary>,
-);
+const root = rootElement;
 
-if (currentPlatform !== "web") void notifyBundleReady();
+function renderRoot() {
+  createRoot(root).render(
+    <GlobalErrorBoundary>
+      <AppProviders>
+        <App />
+      </AppProviders>
+    </GlobalErrorBoundary>,
+  );
+  if (currentPlatform !== "web") void notifyBundleReady();
+}
+
+// The start page fetched the first screen's code beside this script, so it is there a moment
+// after this script has run. Drawn in the first render, the screen needs no spinner and no
+// second render; a screen that is slow to come (a wrong guess of the start page) is not waited
+// for long, and shows the spinner as any other.
+void Promise.race([firstScreen, sleep(FIRST_SCREEN_WAIT_MS)]).then(renderRoot);

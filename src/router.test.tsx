@@ -3,10 +3,13 @@ import { IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import type { RouteComponentProps } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
-import { SignedInRoutes, SignedOutRoutes } from "./router";
+import { SignedInRoutes, SignedOutRoutes, startLoadingFirstScreen } from "./router";
+
+const loadedScreens = vi.hoisted(() => [] as string[]);
 
 // Each screen module names the route it was drawn for, with the parameters it received.
 function routeProbe(name: string) {
+  loadedScreens.push(name);
   return {
     default: ({ match, location }: RouteComponentProps<Record<string, string>>) => (
       <div data-testid="screen">
@@ -52,6 +55,23 @@ async function drawnAt(path: string, Routes: () => React.JSX.Element) {
     at: string;
   };
 }
+
+// First: the screen modules are still unloaded here.
+describe("the first screen, loaded before the first render", () => {
+  it.each([
+    [true, "/", "home"],
+    [true, "/auth/sign-in", "home"],
+    [true, "/account", "account"],
+    [false, "/", "sign-in"],
+    [false, "/auth/reset-password", "reset-password"],
+  ])("signed in %s at %s is %s, following the redirects", async (signedIn, path, name) => {
+    const before = loadedScreens.length;
+    await startLoadingFirstScreen(signedIn, path);
+    // A screen loaded by an earlier case is not loaded again.
+    expect(loadedScreens.slice(before)).toEqual(loadedScreens.indexOf(name) < before ? [] : [name]);
+    expect(loadedScreens).toContain(name);
+  });
+});
 
 describe("signed-in routes", () => {
   it.each([

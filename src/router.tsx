@@ -1,12 +1,11 @@
-import type { ComponentType } from "react";
 import { matchPath, Route, useLocation } from "react-router-dom";
 import { IonRouterOutlet } from "@ionic/react";
 import { Redirect } from "./components/redirect";
-import { lazyPage, type ScreenProps } from "./utils/lazy-page";
+import { lazyPage, type LazyScreen } from "./utils/lazy-page";
 
 /** One row of a route table: a screen, or a redirect that replaces the location. */
 export type RouteEntry =
-  | { path: string; page: ComponentType<ScreenProps>; redirectTo?: undefined }
+  | { path: string; page: LazyScreen; redirectTo?: undefined }
   | { path: string | undefined; redirectTo: string; page?: undefined };
 
 // Screens whose code is not written yet share one placeholder module until theirs lands.
@@ -77,6 +76,31 @@ export const signedOutRoutes: readonly RouteEntry[] = [
   { path: "/auth/reset-password", page: ResetPasswordPage },
   { path: undefined, redirectTo: "/auth/sign-in" },
 ];
+
+/** The screen a table draws first at `pathname`, following its redirects. */
+function firstScreen(routes: readonly RouteEntry[], pathname: string): LazyScreen | undefined {
+  for (let hops = 0; hops < 3; hops++) {
+    const entry =
+      routes.find(
+        (route) =>
+          route.path !== undefined && matchPath(pathname, { path: route.path, exact: true }),
+      ) ?? routes.find((route) => route.path === undefined);
+    if (!entry) return undefined;
+    if (entry.page) return entry.page;
+    pathname = entry.redirectTo;
+  }
+  return undefined;
+}
+
+/**
+ * Starts loading the code of the screen the app will draw first, before the first render, so
+ * that the screen comes with that render. Settles once the code is there; a failure is left to
+ * that screen's own draw.
+ */
+export function startLoadingFirstScreen(signedIn: boolean, pathname: string): Promise<void> {
+  const screen = firstScreen(signedIn ? signedInRoutes : signedOutRoutes, pathname);
+  return screen ? screen.startLoading() : Promise.resolve();
+}
 
 function renderRoute(entry: RouteEntry) {
   const key = entry.path;

@@ -25,6 +25,11 @@ export const USER_CACHE_KEY = "user";
 
 const fetchUser = () => rpcClient.auth.me.query();
 
+/** Whether the app starts signed in: the user of the last run is cached (read once at start). */
+export function startsSignedIn(): boolean {
+  return !!cacheManager.get<User | null>(USER_CACHE_KEY);
+}
+
 /**
  * Hands a session (or none) on without waiting for the native shell's copy. The local items are
  * written at once; a shell that fails to take its copy changes nothing the user sees.

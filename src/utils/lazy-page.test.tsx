@@ -36,6 +36,17 @@ describe("lazyPage", () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
+  it("draws a screen whose code was asked for before its first draw in that draw", async () => {
+    const loader = vi.fn(() => Promise.resolve({ default: Screen }));
+    const Page = lazyPage(loader);
+    await Page.startLoading();
+    const { container } = render(<Page {...routeProps} />);
+    expect(container.querySelector("ion-spinner")).toBeNull();
+    expect(screen.getByText('screen 12 {"from":"list"}')).toBeTruthy();
+    await Page.startLoading();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it("sends a failed load to the error boundary, and keeps failing until a reload", async () => {
     const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const loader = vi.fn(() => Promise.reject(new Error("chunk missing")));

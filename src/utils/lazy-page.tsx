@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { Suspense, type ComponentType } from "react";
 import type { RouteComponentProps } from "react-router-dom";
 import { LoadingFallback } from "../components/loading-fallback";
 
@@ -29,22 +29,57 @@ export function pickScreen(module: Record<string, unknown>): ComponentType<Scree
   throw new Error("The screen module exports no component");
 }
 
+/** A screen of the route table, whose code can also be asked for before its first draw. */
+export type LazyScreen = ComponentType<ScreenProps> & {
+  /** Starts loading the screen's code, once; later calls give the same promise. */
+  startLoading(): Promise<void>;
+};
+
 /**
  * A screen whose code loads the first time it is drawn, with `LoadingFallback` meanwhile. The
  * loaded module is kept for the app's lifetime; a failed load is kept too, so every later draw
  * fails the same way (to the error boundary above) until the app is reloaded.
+ *
+ * A screen whose code has arrived is drawn at once, its first draw included: the start-up asks
+ * for the likely first screen before the first render, so that it appears in that render rather
+ * than after a spinner and a second, sliced render.
  */
-export function lazyPage(load: () => Promise<object>): ComponentType<ScreenProps> {
-  const Screen = lazy(async () => ({
-    default: pickScreen((await load()) as Record<string, unknown>),
-  }));
+export function lazyPage(load: () => Promise<object>): LazyScreen {
+  let screen: ComponentType<ScreenProps> | undefined;
+  let failure: { error: unknown } | undefined;
+  let loading: Promise<void> | undefined;
+
+  const startLoading = () => {
+    loading ??= load().then(
+      (module) => {
+        try {
+          screen = pickScreen(module as Record<string, unknown>);
+        } catch (error) {
+          failure = { error };
+        }
+      },
+      (error: unknown) => {
+        failure = { error };
+      },
+    );
+    return loading;
+  };
+
+  function LoadedScreen(props: ScreenProps) {
+    if (failure) throw failure.error;
+    // Until the code is there, the boundary below shows the fallback and draws again once the
+    // loading has settled.
+    if (!screen) throw startLoading();
+    const Screen = screen;
+    return <Screen {...props} />;
+  }
 
   function LazyPage(props: ScreenProps) {
     return (
       <Suspense fallback={<LoadingFallback />}>
-        <Screen {...props} />
+        <LoadedScreen {...props} />
       </Suspense>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPage, { startLoading });
 }

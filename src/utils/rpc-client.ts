@@ -2,26 +2,8 @@ import { createTRPCClient, httpBatchLink, TRPCClientError } from "@trpc/client";
 import type { AppRouter } from "../../server/src/routers/app.router";
 import { appConfig } from "../boot/app-config";
 import { getActiveLocale } from "../boot/init-i18n";
+import { deviceTimeZone } from "./device-time-zone";
 import { readStoredSession } from "./session-storage";
-
-let timeZone: { zone: string | undefined } | undefined;
-
-/**
- * The device's time zone, worked out at the first request and kept for the run: the first
- * date-format object of a fresh browser process is slow to make, and it would otherwise stand
- * before every request, the first one of a start included. A change of zone shows at the next
- * start.
- */
-function deviceTimeZone(): string | undefined {
-  if (!timeZone) {
-    try {
-      timeZone = { zone: Intl.DateTimeFormat().resolvedOptions().timeZone };
-    } catch {
-      timeZone = { zone: undefined };
-    }
-  }
-  return timeZone.zone;
-}
 
 /**
  * Headers of one request, read when it is sent, so a new session travels with the next call. The

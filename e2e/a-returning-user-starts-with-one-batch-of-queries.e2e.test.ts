@@ -45,11 +45,12 @@ describe("a returning user starts the app", () => {
     const gets = requests.filter((request) => request.method === "GET");
     const posts = requests.filter((request) => request.method === "POST");
     expect(gets.length).toBeLessThanOrEqual(2);
-    expect([...gets[0].procedures].sort()).toEqual(FIRST_QUERIES);
-    // The home page and its tab are loaded when first drawn; what they fetch comes once more.
-    expect(gets.slice(1).flatMap((request) => request.procedures)).toEqual([
-      "announcement.getLatest",
-    ]);
+    expect(gets[0].procedures).toEqual(expect.arrayContaining(FIRST_QUERIES));
+    // The home page and its tab are loaded when first drawn: what they fetch (the announcement)
+    // comes in the same batch when they are drawn in time for it, else in one more.
+    expect(gets.flatMap((request) => request.procedures).sort()).toEqual(
+      [...FIRST_QUERIES, "announcement.getLatest"].sort(),
+    );
     expect(posts.map((request) => request.procedures)).toEqual([["tracking.reportTracking"]]);
   });
 });

@@ -45,9 +45,10 @@ describe("a returning user starts the app", () => {
     const gets = requests.filter((request) => request.method === "GET");
     const posts = requests.filter((request) => request.method === "POST");
     expect(gets.length).toBeLessThanOrEqual(2);
-    expect(gets[0].procedures).toEqual(expect.arrayContaining(FIRST_QUERIES));
-    // The home page and its tab are loaded when first drawn: what they fetch (the announcement)
-    // comes in the same batch when they are drawn in time for it, else in one more.
+    // The home page's own query (the announcement) travels with the first batch when its chunk
+    // has arrived by the first render, and in one more batch otherwise; nothing else is asked.
+    const first = gets[0].procedures.filter((name) => name !== "announcement.getLatest");
+    expect([...first].sort()).toEqual(FIRST_QUERIES);
     expect(gets.flatMap((request) => request.procedures).sort()).toEqual(
       [...FIRST_QUERIES, "announcement.getLatest"].sort(),
     );

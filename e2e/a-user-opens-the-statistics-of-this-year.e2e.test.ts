@@ -82,8 +82,8 @@ describe("a user opens the statistics", () => {
     const seen = watchRequests(page);
     await openSignedInAt(app, page, session, "/");
     await page.getByRole("tab", { name: "My" }).click();
-    // The habits tab, hidden behind the My tab, has a button of the same name.
-    await page.getByText("Statistics & Analysis").filter({ visible: true }).click();
+    // The habits tab, kept in the page, has a button of the same name.
+    await page.locator("ion-label", { hasText: "Statistics & Analysis" }).click();
     const screen = await settledPage(page, page.getByText("Which year's data?"));
 
     await expect.poll(() => screen.locator("[data-drawn]").count(), POLL).toBe(CHARTS);

@@ -54,7 +54,8 @@ export default tseslint.config(
           paths: [
             {
               name: "zod",
-              message: 'The app ships the small build of the validation library: use "zod/mini".',
+              message:
+                'The app ships at most the small build of the validation library ("zod/mini"), and none in the main script.',
             },
           ],
           patterns: [

@@ -28,6 +28,14 @@ export default defineConfig({
       signedOut: "src/pages/sign-in.page.tsx",
       // The cached user, which makes the app start signed in (the auth store's cache key).
       signedInItem: cacheItemName("user"),
+      catalogs: {
+        zh: "src/locales/zh/messages.ts",
+        en: "src/locales/en/messages.ts",
+        ja: "src/locales/ja/messages.ts",
+      },
+      // As src/boot/init-i18n.ts reads the language.
+      localeItem: "quillora-locale",
+      fallbackLocale: "en",
     }),
     precompressAssets(),
     helpSiteQrCode(),

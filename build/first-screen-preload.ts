@@ -11,6 +11,12 @@ export interface FirstScreens {
   signedOut: string;
   /** The local item whose presence makes the app start signed in. */
   signedInItem: string;
+  /** The message catalog module of each language, from the project's root. */
+  catalogs: Record<string, string>;
+  /** The local item with the chosen language; without a known one, the system's counts. */
+  localeItem: string;
+  /** The language of a system language that has no catalog of its own. */
+  fallbackLocale: string;
 }
 
 // A build whose tests put a stand-in in a screen's place has no chunk of that screen: such a
@@ -40,11 +46,11 @@ function filesToPreload(bundle: OutputBundle, chunk: OutputChunk, entry: OutputC
 }
 
 /**
- * The screens load lazily, so without help the first one is fetched only once the main script
- * has run, and a spinner frame comes first. The start page therefore names the chunks of the
- * likely first screen, chosen by the item that decides whether the app starts signed in, and the
- * browser fetches and compiles them beside the main script; the screen's own import then finds
- * them ready.
+ * The screens and the message catalogs load lazily, so without help the first screen and the
+ * texts are fetched only once the main script has run. The start page therefore names the chunks
+ * of the likely first screen (chosen by the item that decides whether the app starts signed in)
+ * and of the likely catalog, and the browser fetches and compiles them beside the main script;
+ * the app's own imports then find them ready.
  */
 export function preloadFirstScreen(screens: FirstScreens): Plugin {
   return {
@@ -62,15 +68,29 @@ export function preloadFirstScreen(screens: FirstScreens): Plugin {
           const chunk = chunkOf(bundle, module);
           return chunk ? filesToPreload(bundle, chunk, entry).map((file) => `/${file}`) : [];
         };
-        // Plain old syntax: this runs before anything else of the app, in every web view.
+        const catalogs = Object.fromEntries(
+          Object.entries(screens.catalogs).map(([locale, module]) => [locale, urls(module)]),
+        );
+        // Plain old syntax: this runs before anything else of the app, in every web view. The
+        // language is chosen as the app chooses it: the stored choice, else the system's.
         const script = [
           "(function () {",
           "  var signedIn = false;",
+          "  var locale = null;",
           "  try {",
           `    signedIn = !!localStorage.getItem(${JSON.stringify(screens.signedInItem)});`,
+          `    locale = localStorage.getItem(${JSON.stringify(screens.localeItem)});`,
           "  } catch (error) {}",
-          `  var files = signedIn ? ${JSON.stringify(urls(screens.signedIn))}`,
-          `    : ${JSON.stringify(urls(screens.signedOut))};`,
+          `  var catalogs = ${JSON.stringify(catalogs)};`,
+          "  var known = function (name) {",
+          "    return Object.prototype.hasOwnProperty.call(catalogs, name);",
+          "  };",
+          "  if (!known(locale)) {",
+          '    locale = String(navigator.language || "").slice(0, 2).toLowerCase();',
+          `    if (!known(locale)) locale = ${JSON.stringify(screens.fallbackLocale)};`,
+          "  }",
+          `  var files = (signedIn ? ${JSON.stringify(urls(screens.signedIn))}`,
+          `    : ${JSON.stringify(urls(screens.signedOut))}).concat(catalogs[locale]);`,
           "  for (var i = 0; i < files.length; i++) {",
           '    var link = document.createElement("link");',
           '    link.rel = "modulepreload";',

@@ -8,10 +8,15 @@ import { defineCustomElement as defineCustomElement$3 } from '@ionic/core/compon
 import { defineCustomElement as defineCustomElement$4 } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineCustomElement$5 } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineCustomElement$6 } from '@ionic/core/components/ion-badge.js';
+import { IonCard as IonCard$1 } from '@ionic/core/components/ion-card.js';
+import { IonItem as IonItem$1 } from '@ionic/core/components/ion-item.js';
 const IonToggle = /*@__PURE__*/ createReactComponent('ion-toggle', undefined, undefined, defineCustomElement$1);
 const IonTab = /*@__PURE__*/ createReactComponent('ion-tab', undefined, undefined, defineCustomElement$2);
 const IonBadge = /*@__PURE__*/ createReactComponent('ion-badge', undefined, undefined, defineCustomElement$6);
 const IonPopover = /*@__PURE__*/ createInlineOverlayComponent('ion-popover', defineCustomElement$4);
+const IonCard = /*@__PURE__*/ createRoutingComponent('ion-card', IonCard$1);
+const IonItem = /*@__PURE__*/ createRoutingComponent('ion-item', IonItem$1);
+const isItem = (element) => element instanceof IonItem$1;
 const IonBackButtonInner = /*@__PURE__*/ createReactComponent('ion-back-button', undefined, undefined, defineCustomElement$5);
 class IonBackButton extends React.Component {
     render() { return jsx(IonBackButtonInner, {}); }
@@ -23,7 +28,7 @@ function useIonAlert() {
 function useIonPopover(component, componentProps) {
     const controller = useOverlay('IonPopover', popoverController, defineCustomElement$4, component, componentProps);
 }
-export { IonBackButton, IonPopover, IonTab, IonToggle, useIonAlert, useIonPopover };
+export { IonBackButton, IonCard, IonItem, IonPopover, IonTab, IonToggle, useIonAlert, useIonPopover };
 `;
 
 describe("taking the registrations out of the toolkit's React package", () => {
@@ -34,6 +39,7 @@ describe("taking the registrations out of the toolkit's React package", () => {
       IonToggle: "@ionic/core/components/ion-toggle.js",
       IonPopover: "@ionic/core/components/ion-popover.js",
       IonBackButton: "@ionic/core/components/ion-back-button.js",
+      IonCard: "@ionic/core/components/ion-card.js",
       useIonAlert: "@ionic/core/components/ion-alert.js",
       useIonPopover: "@ionic/core/components/ion-popover.js",
     });
@@ -43,16 +49,19 @@ describe("taking the registrations out of the toolkit's React package", () => {
       "createReactComponent('ion-back-button', undefined, undefined, undefined)",
     );
     expect(code).toContain("useController('IonAlert', alertController, () => undefined)");
+    expect(code).toContain("createRoutingComponent('ion-card', undefined)");
   });
 
-  it("leaves a wrapper the package uses itself, and one it does not export, registering as before", () => {
+  it("leaves a wrapper or element class the package uses itself, and a wrapper it does not export, registering as before", () => {
     expect(code).toContain(
       "createReactComponent('ion-tab', undefined, undefined, defineCustomElement$2)",
     );
     expect(code).toContain(
       "createReactComponent('ion-badge', undefined, undefined, defineCustomElement$6)",
     );
+    expect(code).toContain("createRoutingComponent('ion-item', IonItem$1)");
     expect(modules.has("IonTab")).toBe(false);
+    expect(modules.has("IonItem")).toBe(false);
   });
 
   it("registers each element once in a module that imports its wrappers", () => {

@@ -22,6 +22,12 @@ const DEFINE_IMPORT =
 // and the inline overlays: `createInlineOverlayComponent('ion-popover', d$2)`.
 const WRAPPER =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ (createReactComponent\('[\w-]+', undefined, undefined, |createInlineOverlayComponent\('[\w-]+', )(defineCustomElement\$\w+)/gm;
+// Wrappers that follow router links are given the element's class, which they register as they
+// are made: `const IonCard = /*@__PURE__*/ createRoutingComponent('ion-card', IonCard$1);`.
+const CLASS_IMPORT =
+  /^import \{ Ion\w+ as (Ion\w+\$1) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm;
+const ROUTING =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent\('[\w-]+', )(Ion\w+\$1)\)/gm;
 // Components that the package writes as a class or a hook around an inner wrapper of their element,
 // each inner one used by its own component alone.
 const INNER_WRAPPED = new Set(["IonTabs", "IonTabBar", "IonTabButton", "IonBackButton", "IonNav"]);
@@ -42,15 +48,19 @@ export type ElementModules = ReadonlyMap<string, string>;
 export function takeOutRegistrations(code: string): { code: string; modules: ElementModules } {
   const definers = new Map<string, string>();
   for (const [, alias, module] of code.matchAll(DEFINE_IMPORT)) definers.set(alias, module);
+  const classes = new Map<string, string>();
+  for (const [, alias, module] of code.matchAll(CLASS_IMPORT)) classes.set(alias, module);
   const exported = new Set(
     [...code.matchAll(/^export \{([^}]*)\};$/gm)].flatMap(([, names]) =>
       names.split(",").map((name) => name.trim()),
     ),
   );
-  // Named once where it is made and once in the export list; a display name in quotes is no use.
+  // Named once where it is made and once in the export list: a display name in quotes, the
+  // imports and the element classes imported under a "$1" name are no uses.
+  const body = code.replace(/^import .*$/gm, "");
   const usedOnlyByApp = (name: string) =>
     exported.has(name) &&
-    code.match(new RegExp(`(?<!['"])\\b${name}\\b(?!['"])`, "g"))?.length === 2;
+    body.match(new RegExp(`(?<!['"])\\b${name}\\b(?![$'"])`, "g"))?.length === 2;
 
   const modules = new Map<string, string>();
   const take = (name: string, alias: string) => {
@@ -63,6 +73,13 @@ export function takeOutRegistrations(code: string): { code: string; modules: Ele
     .replace(WRAPPER, (whole, name: string, call: string, alias: string) =>
       take(name, alias) ? `const ${name} = /*@__PURE__*/ ${call}undefined` : whole,
     )
+    .replace(ROUTING, (whole, name: string, call: string, alias: string) => {
+      const module = classes.get(alias);
+      const aliasUses = code.split(alias).length - 1;
+      if (!module || aliasUses !== 2 || !usedOnlyByApp(name)) return whole;
+      modules.set(name, module);
+      return `const ${name} = /*@__PURE__*/ ${call}undefined)`;
+    })
     .replace(INNER, (whole, name: string, call: string, alias: string) => {
       const module = definers.get(alias);
       if (!module || !INNER_WRAPPED.has(name) || !exported.has(name)) return whole;

@@ -15,6 +15,8 @@ describe("the digits font of timers and invite codes", () => {
       new URL(response.url()).pathname.endsWith(".woff2"),
     );
     await page.goto("/auth/sign-in");
+    // The app's style rules, the font's face among them, come with its first drawing.
+    await page.getByRole("button", { name: "Start Journey" }).waitFor();
 
     const faces = await page.evaluate(async () => {
       const loaded = await document.fonts.load(`24px "PT Mono Numbers"`, "0123456789:");

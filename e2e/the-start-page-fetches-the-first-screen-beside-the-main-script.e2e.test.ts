@@ -12,15 +12,38 @@ function recordRequests(page: Page): string[] {
   return paths;
 }
 
-const chunk = (screen: string) => new RegExp(`^/assets/${screen}\\.page-[\\w-]+\\.js$`);
+const screenChunk = (screen: string) => new RegExp(`^/assets/${screen}\\.page-[\\w-]+\\.js$`);
+const CATALOG_CHUNK = /^\/assets\/messages-[\w-]+\.js$/;
 
-describe("the start page fetches the likely first screen at once", () => {
+describe("the start page fetches the likely first screen and catalog at once", () => {
   it.each([
-    { start: "without a session", signedIn: false, first: "sign-in", other: "home" },
-    { start: "of a returning user", signedIn: true, first: "home", other: "sign-in" },
+    {
+      start: "without a session, in the system's English",
+      signedIn: false,
+      locale: null,
+      first: "sign-in",
+      other: "home",
+      shown: (page: Page) => page.getByRole("button", { name: "Start Journey" }),
+    },
+    {
+      start: "without a session, in the Japanese chosen before",
+      signedIn: false,
+      locale: "ja",
+      first: "sign-in",
+      other: "home",
+      shown: (page: Page) => page.getByRole("button", { name: "旅をはじめる" }),
+    },
+    {
+      start: "of a returning user",
+      signedIn: true,
+      locale: null,
+      first: "home",
+      other: "sign-in",
+      shown: (page: Page) => page.getByRole("tab", { name: "Habits" }),
+    },
   ])(
-    "asks for the first screen's chunk before the main script has come, once, at a start $start",
-    async ({ signedIn, first, other }) => {
+    "asks for them before the main script has come, and once only, at a start $start",
+    async ({ signedIn, locale, first, other, shown }) => {
       const page = await app.newPage();
       if (signedIn) {
         // Returning: a first start has cached the user the next one starts with.
@@ -30,32 +53,35 @@ describe("the start page fetches the likely first screen at once", () => {
           .poll(() => page.evaluate(() => localStorage.getItem("[cache]user")), POLL)
           .toBeTruthy();
       }
+      if (locale) {
+        await page.goto("/manifest.webmanifest");
+        await page.evaluate((chosen) => localStorage.setItem("quillora-locale", chosen), locale);
+      }
       const requests = recordRequests(page);
-      const screenAsked = page.waitForRequest(
-        (request) => chunk(first).test(new URL(request.url()).pathname),
-        { timeout: 5_000 },
-      );
-      // The main script is held back until the first screen's chunk has been asked for: only
-      // the start page itself can have asked for it by then.
+      const asked = (pattern: RegExp) =>
+        page.waitForRequest((request) => pattern.test(new URL(request.url()).pathname), {
+          timeout: 5_000,
+        });
+      const bothAsked = Promise.all([asked(screenChunk(first)), asked(CATALOG_CHUNK)]);
+      // The main script is held back until both have been asked for: only the start page itself
+      // can have asked for them by then.
       let askedBeforeMain = false;
       await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-        askedBeforeMain = await screenAsked.then(
+        askedBeforeMain = await bothAsked.then(
           () => true,
           () => false,
         );
         await route.continue();
       });
       await page.goto("/");
-      await (
-        signedIn
-          ? page.getByRole("tab", { name: "Habits" })
-          : page.getByRole("button", { name: "Start Journey" })
-      ).waitFor(POLL);
+      // The catalog asked for is the one the texts come from.
+      await shown(page).waitFor(POLL);
 
       expect(askedBeforeMain).toBe(true);
-      // The screen's own import took the preloaded module rather than asking again.
-      expect(requests.filter((path) => chunk(first).test(path))).toHaveLength(1);
-      expect(requests.some((path) => chunk(other).test(path))).toBe(false);
+      // The app's own imports took the preloaded modules rather than asking again.
+      expect(requests.filter((path) => screenChunk(first).test(path))).toHaveLength(1);
+      expect(requests.filter((path) => CATALOG_CHUNK.test(path))).toHaveLength(1);
+      expect(requests.some((path) => screenChunk(other).test(path))).toBe(false);
     },
   );
 });

@@ -10,7 +10,7 @@ import "@ionic/react/css/display.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import { initSplashScreen } from "./boot/init-splash-screen";
 import { initDayjs, setDayjsLocale } from "./boot/init-dayjs";
-import { backButtonText, getActiveLocale, initI18n } from "./boot/init-i18n";
+import { backButtonText, getActiveLocale, initI18n, loadCatalog } from "./boot/init-i18n";
 import { initCrashReporting, reportCrash } from "./boot/crash-reporting";
 import { initThemeWatch } from "./boot/theme-watch";
 import { loadExtraScripts } from "./boot/extra-scripts";
@@ -28,30 +28,7 @@ import { startsSignedIn } from "./stores/auth.store";
 /** How long the first render waits for the first screen's code, at most. */
 const FIRST_SCREEN_WAIT_MS = 250;
 
-// Start-up, in order, once per load of the page.
-initSplashScreen();
-initDayjs();
-initI18n();
-setDayjsLocale(getActiveLocale());
-initCrashReporting();
-initThemeWatch();
-if (currentPlatform === "android") onRootBackButton();
-loadExtraScripts();
-cacheManager.load();
-const firstScreen = startLoadingFirstScreen(startsSignedIn(), window.location.pathname);
-// The remote-procedure client is created when its module loads, before anything is drawn.
-initEmojiData(getActiveLocale()).catch(reportCrash);
-setupIonicReact({
-  mode: "ios",
-  backButtonText: backButtonText(),
-  backButtonDefaultHref: "/",
-});
-
-const rootElement = document.getElementById("root");
-if (!rootElement) throw new Error("The start page has no root element");
-const root = rootElement;
-
-function renderRoot() {
+function renderRoot(root: HTMLElement) {
   createRoot(root).render(
     <GlobalErrorBoundary>
       <AppProviders>
@@ -62,8 +39,38 @@ function renderRoot() {
   if (currentPlatform !== "web") void notifyBundleReady();
 }
 
-// The start page fetched the first screen's code beside this script, so it is there a moment
-// after this script has run. Drawn in the first render, the screen needs no spinner and no
-// second render; a screen that is slow to come (a wrong guess of the start page) is not waited
-// for long, and shows the spinner as any other.
-void Promise.race([firstScreen, sleep(FIRST_SCREEN_WAIT_MS)]).then(renderRoot);
+/** The start-up from the active catalog on, once it has loaded. */
+function startWithCatalog() {
+  initI18n();
+  setDayjsLocale(getActiveLocale());
+  initCrashReporting();
+  initThemeWatch();
+  if (currentPlatform === "android") onRootBackButton();
+  loadExtraScripts();
+  cacheManager.load();
+  const firstScreen = startLoadingFirstScreen(startsSignedIn(), window.location.pathname);
+  // The remote-procedure client is created when its module loads, before anything is drawn.
+  initEmojiData(getActiveLocale()).catch(reportCrash);
+  setupIonicReact({
+    mode: "ios",
+    backButtonText: backButtonText(),
+    backButtonDefaultHref: "/",
+  });
+
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The start page has no root element");
+  // The start page fetched the first screen's code beside this script, so it is there a moment
+  // after this script has run. Drawn in the first render, the screen needs no spinner and no
+  // second render; a screen that is slow to come (a wrong guess of the start page) is not
+  // waited for long, and shows the spinner as any other.
+  void Promise.race([firstScreen, sleep(FIRST_SCREEN_WAIT_MS)]).then(() => renderRoot(root));
+}
+
+// Start-up, in order, once per load of the page. The catalog was fetched by the start page
+// beside this script, so the wait for it is short; without it the app still starts, every text
+// showing its id. (Chained rather than awaited: a top-level await would split the main script.)
+initSplashScreen();
+initDayjs();
+void loadCatalog(getActiveLocale())
+  .catch((error: unknown) => console.error("The message catalog could not load", error))
+  .then(startWithCatalog);

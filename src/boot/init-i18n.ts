@@ -1,7 +1,4 @@
 import { i18n } from "@lingui/core";
-import { enMessages } from "../locales/en/messages";
-import { jaMessages } from "../locales/ja/messages";
-import { zhMessages } from "../locales/zh/messages";
 import type {
   AppLocale,
   LocaleSetting,
@@ -34,11 +31,20 @@ export function localeOptionText(setting: LocaleSetting): string {
   return setting === "auto" ? translate(localeOptionLabels.auto) : localeOptionLabels[setting];
 }
 
-const catalogs: Record<AppLocale, MessageCatalog> = {
-  zh: zhMessages,
-  en: enMessages,
-  ja: jaMessages,
+// Each catalog is a chunk of its own: a run reads one of the three, so the main script carries
+// none, and the start page fetches the likely one beside it.
+const catalogLoaders: Record<AppLocale, () => Promise<MessageCatalog>> = {
+  zh: () => import("../locales/zh/messages").then((module) => module.zhMessages),
+  en: () => import("../locales/en/messages").then((module) => module.enMessages),
+  ja: () => import("../locales/ja/messages").then((module) => module.jaMessages),
 };
+
+const loadedCatalogs: Partial<Record<AppLocale, MessageCatalog>> = {};
+
+/** Loads the catalog of `locale`, once; the start-up awaits the active one before `initI18n`. */
+export async function loadCatalog(locale: AppLocale): Promise<void> {
+  loadedCatalogs[locale] ??= await catalogLoaders[locale]();
+}
 
 interface LocaleState {
   setting: LocaleSetting;
@@ -132,10 +138,11 @@ export function backButtonText(locale: string = getActiveLocale()): string {
 }
 
 /**
- * Reads the stored choice and activates its catalog; the entry calls it once, before any
- * text is resolved or anything is drawn.
+ * Reads the stored choice and activates its catalog, loaded before by `loadCatalog`; the entry
+ * calls it once, before any text is resolved or anything is drawn. A catalog that could not be
+ * loaded leaves every text showing its id.
  */
 export function initI18n(): void {
   state = readLocaleState();
-  i18n.loadAndActivate({ locale: state.active, messages: catalogs[state.active] });
+  i18n.loadAndActivate({ locale: state.active, messages: loadedCatalogs[state.active] ?? {} });
 }

@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from "react";
 import type { inferRouterInputs, inferRouterOutputs } from "@trpc/server";
-import * as z from "zod/mini";
 import type { AppRouter } from "../../server/src/routers/app.router";
 import { defaultSettings, type Settings } from "../types/settings";
 import { createStore } from "../utils/create-store";
@@ -19,27 +18,28 @@ export const PREFERENCE_CACHE_KEY = "preference";
 
 const EMPTY_PREFERENCE: Preference = {};
 
-// A stored field that is missing or of the wrong kind (an older or damaged record) takes its
-// default, so every reader always finds every field.
-const StoredSettings = z.object({
-  enableVibrate: z.catch(z.boolean(), defaultSettings.enableVibrate),
-  habitListLayoutMode: z.catch(z.enum(["masonry", "list"]), defaultSettings.habitListLayoutMode),
-  truncateHabitDescriptionInListMode: z.catch(
-    z.boolean(),
-    defaultSettings.truncateHabitDescriptionInListMode,
-  ),
-  longPressToRecordHabit: z.catch(z.boolean(), defaultSettings.longPressToRecordHabit),
-  showCharacterFloatingCard: z.catch(z.boolean(), defaultSettings.showCharacterFloatingCard),
-  enableHabitTagFilterOfWithNoTag: z.catch(
-    z.boolean(),
-    defaultSettings.enableHabitTagFilterOfWithNoTag,
-  ),
-});
+const LAYOUT_MODES: readonly Settings["habitListLayoutMode"][] = ["masonry", "list"];
 
-/** A stored settings record completed from the defaults. */
+/**
+ * A stored settings record completed from the defaults: a field that is missing or of the wrong
+ * kind (an older or damaged record) takes its default, so every reader always finds every field.
+ */
 export function completeSettings(stored: unknown): Settings {
-  const record = typeof stored === "object" && stored !== null ? stored : {};
-  return StoredSettings.parse(record);
+  const record: Partial<Record<keyof Settings, unknown>> =
+    typeof stored === "object" && stored !== null ? stored : {};
+  const flag = (name: Exclude<keyof Settings, "habitListLayoutMode">) => {
+    const value = record[name];
+    return typeof value === "boolean" ? value : defaultSettings[name];
+  };
+  const layout = LAYOUT_MODES.find((mode) => mode === record.habitListLayoutMode);
+  return {
+    enableVibrate: flag("enableVibrate"),
+    habitListLayoutMode: layout ?? defaultSettings.habitListLayoutMode,
+    truncateHabitDescriptionInListMode: flag("truncateHabitDescriptionInListMode"),
+    longPressToRecordHabit: flag("longPressToRecordHabit"),
+    showCharacterFloatingCard: flag("showCharacterFloatingCard"),
+    enableHabitTagFilterOfWithNoTag: flag("enableHabitTagFilterOfWithNoTag"),
+  };
 }
 
 const fetchPreference = () => rpcClient.user.getPreference.query();

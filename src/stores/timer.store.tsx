@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { useIonRouter } from "@ionic/react";
-import * as z from "zod/mini";
 import { TimerLiveActivity } from "../plugins/timer-live-activity/timer-live-activity.plugin";
 import { createStore } from "../utils/create-store";
 import { getEmojiStringById } from "../utils/get-emoji-string-by-id";
@@ -24,14 +23,23 @@ export const TIMER_PATH = "/timer";
 /** What the live activity shows for a habit whose emoji has no character of the data set. */
 export const FALLBACK_TIMER_EMOJI = "⏳";
 
-// A damaged item (an older app, a hand edit) reads as no timer rather than breaking the page.
-const StoredTimerStatus = z.object({
-  habitId: z.int(),
-  running: z.boolean(),
-  // Finite: the mini build's numbers refuse Infinity and NaN, as the full one's do.
-  timerAccumulatedSeconds: z.number(),
-  timerStartsFrom: z.number(),
-});
+/** A stored status with exactly its fields, or null for a damaged item (an older app, a hand edit). */
+function readTimerStatus(stored: unknown): TimerStatus | null {
+  if (typeof stored !== "object" || stored === null) return null;
+  const { habitId, running, timerAccumulatedSeconds, timerStartsFrom } = stored as Record<
+    string,
+    unknown
+  >;
+  return typeof habitId === "number" &&
+    Number.isInteger(habitId) &&
+    typeof running === "boolean" &&
+    typeof timerAccumulatedSeconds === "number" &&
+    Number.isFinite(timerAccumulatedSeconds) &&
+    typeof timerStartsFrom === "number" &&
+    Number.isFinite(timerStartsFrom)
+    ? { habitId, running, timerAccumulatedSeconds, timerStartsFrom }
+    : null;
+}
 
 /** The elapsed seconds of a status at `now`: the accumulated ones, plus the run since its start. */
 export function timerElapsedSeconds(status: TimerStatus, now: number = Date.now()): number {
@@ -61,16 +69,13 @@ function useTimerStoreValue() {
     TIMER_STATUS_STORAGE_KEY,
     { defaultValue: null },
   );
-  const timerStatus = useMemo(() => {
-    const parsed = StoredTimerStatus.safeParse(stored);
-    return parsed.success ? parsed.data : null;
-  }, [stored]);
+  const timerStatus = useMemo(() => readTimerStatus(stored), [stored]);
 
   const update = useCallback(
     (change: (status: TimerStatus) => TimerStatus) =>
       setStored((previous) => {
-        const parsed = StoredTimerStatus.safeParse(previous);
-        return parsed.success ? change(parsed.data) : previous;
+        const status = readTimerStatus(previous);
+        return status ? change(status) : previous;
       }),
     [setStored],
   );
@@ -122,8 +127,7 @@ function useTimerStoreValue() {
     (onlyIf?: TimerStatus) =>
       setStored((previous) => {
         if (onlyIf) {
-          const parsed = StoredTimerStatus.safeParse(previous);
-          if (!parsed.success || !isSameTimer(parsed.data, onlyIf)) return previous;
+          if (!isSameTimer(readTimerStatus(previous), onlyIf)) return previous;
         }
         return null;
       }),

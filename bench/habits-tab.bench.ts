@@ -1,10 +1,10 @@
 // The habits tab: a returning user's warm start to the first paint of 30 habit cards, against the
-// first paint of a blank toolkit starter page built in the same run, with the requests of that
-// start; and a check-in from a card, from the tap to the result popup, against the bare round
+// first paint of the start-up benchmark's blank toolkit starter built in the same run, with the
+// requests of that start; and a check-in from a card, from the tap to the result popup, against the bare round
 // trip of "habit.recordHabit" from the same page.
 import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
-import react from "@vitejs/plugin-react";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import type { AppHarness } from "../e2e/harness";
@@ -22,62 +22,15 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-// A starter page as the toolkit's own template makes it: the app, a page, a header, some content.
-const STARTER_HTML = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-    <title>Blank</title>
-  </head>
-  <body>
-    <div id="root"></div>
-    <script type="module" src="./main.tsx"></script>
-  </body>
-</html>
-`;
-
-const STARTER_MAIN = `import { createRoot } from "react-dom/client";
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-
-setupIonicReact({ mode: "ios" });
-
-createRoot(document.getElementById("root")!).render(
-  <IonApp>
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Blank</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p id="starter-content">The world is your oyster.</p>
-      </IonContent>
-    </IonPage>
-  </IonApp>,
-);
-`;
-
-/** Builds the blank starter into a folder of its own, inside the repository so it finds the packages. */
-async function buildBlankStarter(): Promise<{ root: string; outDir: string }> {
-  const root = path.resolve("node_modules/.cache/quillora-blank-starter");
-  fs.rmSync(root, { recursive: true, force: true });
-  fs.mkdirSync(root, { recursive: true });
-  fs.writeFileSync(path.join(root, "index.html"), STARTER_HTML);
-  fs.writeFileSync(path.join(root, "main.tsx"), STARTER_MAIN);
-  const outDir = path.join(root, "dist");
+/** Builds the start-up benchmark's blank starter of the same toolkit into a folder of its own. */
+async function buildBlankStarter(): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "quillora-habits-tab-starter-"));
   await build({
-    configFile: false,
-    root,
+    configFile: path.resolve("bench/blank-starter/vite.config.ts"),
     logLevel: "warn",
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+    build: { outDir },
   });
-  return { root, outDir };
+  return outDir;
 }
 
 /** Records, from the start of each load, the moment the frame after `selector` matched `count` elements. */
@@ -89,7 +42,13 @@ async function watchFirstPaint(page: Page, selector: string, count: number) {
           observer.disconnect();
           requestAnimationFrame(() => Object.assign(window, { benchPaintedAt: performance.now() }));
         }
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        // The toolkit marks its elements "hydrated" once they have drawn themselves.
+        attributes: true,
+        attributeFilter: ["class"],
+      });
     },
     { selector, count },
   );
@@ -129,11 +88,11 @@ async function addBenchHabits(app: AppHarness) {
 }
 
 async function benchWarmStart(app: AppHarness) {
-  const starter = await buildBlankStarter();
-  const starterServer = await startTestServer({ STATIC_DIR: starter.outDir });
+  const starterDist = await buildBlankStarter();
+  const starterServer = await startTestServer({ STATIC_DIR: starterDist });
   try {
     const blankPage = await app.newPage();
-    await watchFirstPaint(blankPage, "#starter-content", 1);
+    await watchFirstPaint(blankPage, "ion-title.hydrated", 1);
     await blankPage.goto(`${starterServer.origin}/`);
     await blankPage.waitForFunction(() => "benchPaintedAt" in window);
     const blank = median(await warmStartPaints(blankPage, `${starterServer.origin}/`));
@@ -169,7 +128,7 @@ async function benchWarmStart(app: AppHarness) {
     console.log(`requests at that start: ${requests.length} (${gets} GET batches, ${posts} POST)`);
   } finally {
     await starterServer.close();
-    fs.rmSync(starter.root, { recursive: true, force: true });
+    fs.rmSync(starterDist, { recursive: true, force: true });
   }
 }
 

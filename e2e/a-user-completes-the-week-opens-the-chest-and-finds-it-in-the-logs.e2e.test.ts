@@ -79,10 +79,9 @@ describe("a user completes the week's chest", () => {
     const { checkIns, undone, offer, price } = await checkInThroughTheWeek(client);
 
     const page = await app.newPage();
-    // The app has run on this device before, so it opens where it was left: on the chest page.
     await app.openSignedIn(page, session, "/");
-    await page.getByRole("tab", { name: "My" }).waitFor(POLL);
-    await page.goto("/weekly-chest");
+    await page.getByRole("button", { name: "Weekly chest", exact: true }).click(POLL);
+    await expect.poll(() => pathOf(page), POLL).toBe("/weekly-chest");
     const chestPage = await settledPage(page, page.getByText("Weekly Chest Challenge"));
     await chestPage.getByText("All goals completed! Open the chest!").waitFor(POLL);
     await chestPage.locator("ion-badge", { hasText: "Basic" }).waitFor(POLL);

@@ -19,11 +19,11 @@ function routeProbe(name: string) {
   };
 }
 
-vi.mock("./pages/coming-soon.page", () => routeProbe("coming-soon"));
 vi.mock("./pages/habit-edit.page", () => routeProbe("habit-edit"));
 vi.mock("./pages/habit-detail.page", () => routeProbe("habit-detail"));
 vi.mock("./pages/habit-reminder.page", () => routeProbe("habit-reminder"));
 vi.mock("./pages/archived-habits.page", () => routeProbe("archived-habits"));
+vi.mock("./pages/goal-accomplished-habits.page", () => routeProbe("goal-accomplished-habits"));
 vi.mock("./pages/thing-detail.page", () => routeProbe("thing-detail"));
 vi.mock("./pages/settings.page", () => routeProbe("settings"));
 vi.mock("./pages/about.page", () => routeProbe("about"));
@@ -91,6 +91,7 @@ describe("signed-in routes", () => {
     ["/account", "account"],
     ["/habit/12/reminder", "habit-reminder"],
     ["/archived-habits", "archived-habits"],
+    ["/goal-accomplished-habits", "goal-accomplished-habits"],
     ["/", "home"],
   ])("%s draws %s", async (path, name) => {
     expect((await drawnAt(path, SignedInRoutes)).name).toBe(name);

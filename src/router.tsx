@@ -8,9 +8,6 @@ export type RouteEntry =
   | { path: string; page: LazyScreen; redirectTo?: undefined }
   | { path: string | undefined; redirectTo: string; page?: undefined };
 
-// Screens whose code is not written yet share one placeholder module until theirs lands.
-const comingSoon = () => import("./pages/coming-soon.page");
-
 const ThingDetailPage = lazyPage(() => import("./pages/thing-detail.page"));
 const HabitDetailPage = lazyPage(() => import("./pages/habit-detail.page"));
 const HabitEditPage = lazyPage(() => import("./pages/habit-edit.page"));
@@ -28,7 +25,7 @@ const BindPhonePage = lazyPage(() => import("./pages/bind-phone.page"));
 const WeeklyChestPage = lazyPage(() => import("./pages/weekly-chest.page"));
 const WeeklyChestLogPage = lazyPage(() => import("./pages/weekly-chest-log.page"));
 const ArchivedHabitsPage = lazyPage(() => import("./pages/archived-habits.page"));
-const GoalAccomplishedHabitsPage = lazyPage(comingSoon);
+const GoalAccomplishedHabitsPage = lazyPage(() => import("./pages/goal-accomplished-habits.page"));
 const IslandCreatePage = lazyPage(() => import("./pages/island-create.page"));
 const IslandMembersPage = lazyPage(() => import("./pages/island-members.page"));
 const IslandMessagesPage = lazyPage(() => import("./pages/island-messages.page"));

@@ -17,6 +17,8 @@ import { createUser } from "../server/src/users";
 import { findChromiumOnPath } from "../scripts/find-chromium.mjs";
 
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 17);
+// Which starts to time (a comma-separated subset of warm, restart and cold); all by default.
+const ONLY = process.env.BENCH_START_ONLY?.split(",");
 const CPU_SLOWDOWN = 4;
 const HABITS = 30;
 const VIEWPORT = { width: 390, height: 844 };
@@ -345,6 +347,7 @@ export async function benchStartUp(appDist = path.resolve("dist")): Promise<void
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [starter, app] : [app, starter];
       for (const run of Object.keys(runs) as Run[]) {
+        if (ONLY && !ONLY.includes(run)) continue;
         const times = new Map<Target, StartFigures>();
         for (const target of order) times.set(target, await runs[run](target));
         const ofApp = times.get(app) as StartFigures;
@@ -366,6 +369,7 @@ export async function benchStartUp(appDist = path.resolve("dist")): Promise<void
         `${cards} habit cards in the window drawn`,
     );
     for (const [run, label, goal] of lines) {
+      if (ONLY && !ONLY.includes(run)) continue;
       const { app: ofApp, starter: ofStarter, ratio, blocking } = figures[run];
       const ratioMedian = median(ratio);
       console.log(

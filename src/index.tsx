@@ -20,10 +20,14 @@ import { cacheManager } from "./utils/cache-manager";
 import { initEmojiData } from "./utils/emoji-data";
 import { currentPlatform } from "./utils/platform";
 import { sleep } from "./utils/sleep";
+import { whenIdle } from "./utils/when-idle";
 import { GlobalErrorBoundary } from "./components/global-error-boundary";
 import { App, AppProviders } from "./app";
 import { startLoadingFirstScreen } from "./router";
 import { startsSignedIn } from "./stores/auth.store";
+
+/** At the latest this long after the start, the emoji library is ready. */
+const EMOJI_WITHIN_MS = 1000;
 
 /** How long the first render waits for the first screen's code, at most. */
 const FIRST_SCREEN_WAIT_MS = 250;
@@ -50,7 +54,9 @@ function startWithCatalog() {
   cacheManager.load();
   const firstScreen = startLoadingFirstScreen(startsSignedIn(), window.location.pathname);
   // The remote-procedure client is created when its module loads, before anything is drawn.
-  initEmojiData(getActiveLocale()).catch(reportCrash);
+  // The emoji library readies its index of the data set when the first screen has been drawn:
+  // the emoji on that screen show a moment after it.
+  whenIdle(() => void initEmojiData(getActiveLocale()).catch(reportCrash), EMOJI_WITHIN_MS);
   setupIonicReact({
     mode: "ios",
     backButtonText: backButtonText(),

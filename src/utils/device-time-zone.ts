@@ -1,3 +1,5 @@
+import { whenIdle } from "./when-idle";
+
 /** Where the zone of the last run is kept, with the UTC offset it had then. */
 export const DEVICE_TIME_ZONE_ITEM = "device-time-zone";
 /** At the latest this long after the first request, the zone is worked out anew. */
@@ -50,27 +52,34 @@ function planWorkOut(): void {
   const run = () => {
     if (!thisRun) workOut();
   };
-  if (typeof window.requestIdleCallback === "function") {
-    window.requestIdleCallback(run, { timeout: WORK_OUT_WITHIN_MS });
-  } else {
-    setTimeout(run, WORK_OUT_WITHIN_MS);
-  }
+  whenIdle(run, WORK_OUT_WITHIN_MS);
+}
+
+/**
+ * The fixed-offset zone of an offset of whole hours ("Etc/GMT+5" is five hours behind UTC: the
+ * names count the other way round), or none for offsets of the other kind.
+ */
+function fixedOffsetZone(offset: number): string | undefined {
+  if (offset === 0) return "UTC";
+  if (offset % 60 !== 0 || offset < -14 * 60 || offset > 12 * 60) return undefined;
+  return `Etc/GMT${offset > 0 ? "+" : "-"}${Math.abs(offset) / 60}`;
 }
 
 /**
  * The device's time zone (an IANA name), worked out once per run and kept. Working it out makes
  * the first date-format object of the process, which is slow in a fresh one, and the first
- * requests of a start must not wait for it: while the UTC offset is the one the last run's zone
- * had, the requests carry that zone (any zone of the same offset gives the same days now), and
- * this run's is worked out when the page has time. A changed offset (a journey, a change of
- * summer time) has it worked out at once.
+ * requests of a start must not wait for it: they carry a zone of the device's present UTC offset
+ * (any zone of that offset gives the same days now), the last run's while the offset is the one
+ * it had, else the fixed zone of that offset, and this run's is worked out when the page has
+ * time. An offset that no fixed zone has (those of half and quarter hours) has it worked out at
+ * once.
  */
 export function deviceTimeZone(): string | undefined {
   if (thisRun) return thisRun.zone;
+  const offset = new Date().getTimezoneOffset();
   const stored = readStored();
-  if (stored && stored.offset === new Date().getTimezoneOffset()) {
-    planWorkOut();
-    return stored.zone;
-  }
-  return workOut();
+  const standIn = stored && stored.offset === offset ? stored.zone : fixedOffsetZone(offset);
+  if (!standIn) return workOut();
+  planWorkOut();
+  return standIn;
 }

@@ -3,7 +3,6 @@ import type { EmojiMartData } from "@emoji-mart/data";
 import enTexts from "@emoji-mart/data/i18n/en.json";
 import jaTexts from "@emoji-mart/data/i18n/ja.json";
 import zhTexts from "@emoji-mart/data/i18n/zh.json";
-import { init } from "emoji-mart";
 import type { AppLocale } from "../types/i18n.types";
 
 /**
@@ -24,12 +23,15 @@ export const emojiPickerTexts: Record<AppLocale, typeof zhTexts> = {
 let initialized: Promise<void> | undefined;
 
 /**
- * Hands the data set and the texts of the active language to the emoji library, once. Both
- * must be given: without them the library downloads them from the network when it first draws,
- * which fails offline.
+ * Loads the emoji library (its element draws emoji by id) and hands it the data set and the
+ * texts of the active language, once. Both must be given: without them the library downloads
+ * them from the network when it first draws, which fails offline. Its elements drawn before
+ * show their emoji once this is done.
  */
 export function initEmojiData(locale: AppLocale): Promise<void> {
-  initialized ??= init({ data: emojiData, i18n: emojiPickerTexts[locale], set: "native" });
+  initialized ??= import("emoji-mart").then(({ init }) =>
+    init({ data: emojiData, i18n: emojiPickerTexts[locale], set: "native" }),
+  );
   return initialized;
 }
 

@@ -91,6 +91,29 @@ describe("useRemoteData at creation", () => {
     expect(cachedItem("user")).toBeNull();
   });
 
+  it("keeps the cached value, and its readers undrawn, when the answer equals it", async () => {
+    localStorage.setItem("[cache]habits", '[{"id":1,"tags":["a"]}]');
+    const { fetcher, calls } = scriptedFetcher<Array<{ id: number; tags: string[] }>>();
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useRemoteData({ cacheKey: "habits", fetcher, defaultValue: [] });
+    });
+    const shown = result.current[0];
+
+    calls[0].resolve([{ id: 1, tags: ["a"] }]);
+    await settle();
+    expect(result.current[0]).toBe(shown);
+    expect(renders).toBe(1);
+
+    const refetch = result.current[1]();
+    await settle();
+    calls[1].resolve([{ id: 1, tags: ["a", "b"] }]);
+    await act(() => refetch);
+    expect(result.current[0]).toEqual([{ id: 1, tags: ["a", "b"] }]);
+    expect(cachedItem("habits")).toBe('[{"id":1,"tags":["a","b"]}]');
+  });
+
   it("fetches once under StrictMode", async () => {
     const { fetcher, calls } = scriptedFetcher<number>();
     const { result } = renderHook(() => useRemoteData({ fetcher, defaultValue: 0 }), {

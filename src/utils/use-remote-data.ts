@@ -54,6 +54,13 @@ function createPermit() {
   };
 }
 
+/** Whether two values of server data are equal: they are plain JSON, as the wire carries them. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 function depsChanged(
   previous: readonly unknown[] | undefined,
   next: readonly unknown[] | undefined,
@@ -97,7 +104,10 @@ export function useRemoteData<T>({
     currentFetcher.current = fetcher;
   });
 
-  const settle = useCallback((result: T | undefined) => {
+  const settle = useCallback((answer: T | undefined) => {
+    // An answer equal to the value shown (the refresh of a cached value, mostly) keeps that value,
+    // so what reads it is not drawn anew.
+    const result = sameData(latest.current, answer) ? latest.current : answer;
     latest.current = result;
     // An owner that has ended shows nothing more, and so writes nothing more to the cache: after
     // sign-out has cleared storage, a late answer must not leave an entry for the next user.

@@ -26,7 +26,16 @@ const fileNamePlugin = {
 const pluginPackages = ["@capacitor/*", "@capgo/*", "@capacitor-community/*"];
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "data/", "src/locales/*/messages.ts", "coverage/"] },
+  {
+    ignores: [
+      "dist/",
+      "node_modules/",
+      "data/",
+      "src/locales/*/messages.ts",
+      "coverage/",
+      ".scratch/",
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ["**/*.{ts,tsx,js,mjs}"],

@@ -13,12 +13,13 @@ describe("the sign-in page and the password reset", () => {
 
     await page.getByText("Forgot password").click();
     await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/auth/reset-password");
-    expect(await page.locator("div.ion-page", { hasText: "Start Journey" }).count()).toBe(1);
+    const signInPage = page.locator("div.ion-page", { hasText: "Start Journey" });
+    expect(await signInPage.count()).toBe(1);
 
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/auth/sign-in");
     await expect
-      .poll(() => page.getByLabel("Password").inputValue(), POLL)
+      .poll(() => signInPage.getByLabel("Password").inputValue(), POLL)
       .toBe("typed-before-leaving");
   });
 });

@@ -183,9 +183,11 @@ export function LazyTab({
   }, [hasTitle]);
 
   // A hidden box has no scroll position of its own; give it back the one it had when it shows.
+  // A box at the top has nothing to get back, and is not measured: that would lay the page out
+  // in the middle of its first drawing.
   useLayoutEffect(() => {
     const area = scrollRef.current;
-    if (active && area && area.scrollTop !== keptOffset.current)
+    if (active && area && keptOffset.current !== 0 && area.scrollTop !== keptOffset.current)
       area.scrollTop = keptOffset.current;
   }, [active]);
 

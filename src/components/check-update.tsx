@@ -20,6 +20,7 @@ import {
 } from "../plugins/live-updater";
 import { hideSplashScreen, showSplashScreen } from "../plugins/splash-screen";
 import { withLoadingMask } from "../utils/loading-mask";
+import { presentAlert } from "../utils/present-alert";
 import {
   bundleVersion,
   compareVersionTexts,
@@ -279,16 +280,12 @@ export async function cleanUpBundles(isCancelled: () => boolean): Promise<void> 
   }
 }
 
-// The alerts are rare (an outdated app), so their code and the toolkit's alert load when one is
-// shown rather than with every start.
-const presentAlert: PresentAlert = async (options) =>
-  (await import("./check-update-alert")).presentUpdateAlert(options);
-
 /** Drives the live-bundle updates once per start; draws nothing itself. */
 export const CheckUpdate = memo(function CheckUpdate() {
   useEffect(() => {
     let cancelled = false;
     showUpdateNotice();
+    // The alerts are rare (an outdated app): the toolkit's alert loads when one is shown.
     checkVersions(presentAlert).catch((error: unknown) => {
       // The next start tries again; the running bundle stays.
       releaseSplash();

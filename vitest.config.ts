@@ -19,6 +19,8 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "jsdom",
+          // Components bring their rules in CSS files: the tests read them from the document.
+          css: true,
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/**/*.wire.test.{ts,tsx}"],
           setupFiles: ["src/test/setup.ts"],

@@ -50,10 +50,22 @@ export function entryChunk(bundle: OutputBundle): OutputChunk {
   return entry;
 }
 
-/** A chunk and the chunks it imports, less those that come with the main script anyway. */
+/** The style sheets that the build made of the CSS a chunk imports. */
+function stylesOf(bundle: OutputBundle, file: string): string[] {
+  const chunk = bundle[file];
+  return chunk?.type === "chunk" ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+}
+
+/**
+ * A chunk and the chunks it imports, less those that come with the main script anyway, then
+ * their style sheets, less those the start page links already.
+ */
 function filesToPreload(bundle: OutputBundle, chunk: OutputChunk, entry: OutputChunk): string[] {
   const withMain = chunkClosure(bundle, entry);
-  return [...chunkClosure(bundle, chunk)].filter((file) => !withMain.has(file));
+  const scripts = [...chunkClosure(bundle, chunk)].filter((file) => !withMain.has(file));
+  const linked = new Set([...withMain].flatMap((file) => stylesOf(bundle, file)));
+  const styles = new Set(scripts.flatMap((file) => stylesOf(bundle, file)));
+  return [...scripts, ...[...styles].filter((file) => !linked.has(file))];
 }
 
 /**
@@ -61,7 +73,9 @@ function filesToPreload(bundle: OutputBundle, chunk: OutputChunk, entry: OutputC
  * texts are fetched only once the main script has run. The start page therefore names the chunks
  * of the likely first screen (chosen by the item that decides whether the app starts signed in)
  * and of the likely catalog, and the browser fetches and compiles them beside the main script;
- * the app's own imports then find them ready.
+ * the app's own imports then find them ready. A screen's style sheets are fetched the same way,
+ * as plain preloads: the import of the screen still links them and waits for them, so the screen
+ * is never drawn unstyled, but finds them fetched already.
  */
 export function preloadFirstScreen(screens: FirstScreens): Plugin {
   return {
@@ -101,7 +115,9 @@ export function preloadFirstScreen(screens: FirstScreens): Plugin {
           `    : ${JSON.stringify(urls(screens.signedOut))}).concat(catalogs[locale]);`,
           "  for (var i = 0; i < files.length; i++) {",
           '    var link = document.createElement("link");',
-          '    link.rel = "modulepreload";',
+          "    var style = /\\.css$/.test(files[i]);",
+          '    link.rel = style ? "preload" : "modulepreload";',
+          '    if (style) link.as = "style";',
           '    link.crossOrigin = "";',
           "    link.href = files[i];",
           "    document.head.appendChild(link);",

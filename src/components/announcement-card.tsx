@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useRef } from "react";
 import { IonButton, IonIcon, useIonRouter } from "@ionic/react";
 import { arrowForward, close } from "ionicons/icons";
 import type { inferRouterOutputs } from "@trpc/server";
-import styled from "styled-components";
 import type { AppRouter } from "../../server/src/routers/app.router";
 import { openInAppBrowser } from "../plugins/browser";
 import { rpcClient } from "../utils/rpc-client";
@@ -13,6 +12,7 @@ import { useRemoteData } from "../utils/use-remote-data";
 import { Card, CardBody, Description, Title } from "./habit-item";
 import { PaddingWrapper } from "./padding-wrapper";
 import { UltraLightCircleButton } from "./ultra-light-circle-button";
+import "./announcement-card.css";
 
 /** A notice of the service to every user; a newer one has a larger id. */
 export type Announcement = NonNullable<inferRouterOutputs<AppRouter>["announcement"]["getLatest"]>;
@@ -54,20 +54,6 @@ export function isAnnouncementShown(
 
 const getLatestAnnouncement = withRpcErrorHandling(() => rpcClient.announcement.getLatest.query());
 
-const CloseArea = styled.div`
-  position: absolute;
-  top: 10px;
-  right: 10px;
-`;
-
-const Body = styled(CardBody)<{ $closeable: boolean }>`
-  padding-right: ${(p) => (p.$closeable ? 52 : 16)}px;
-`;
-
-const LinkButton = styled(IonButton)`
-  margin: 10px 0 0;
-`;
-
 /** The latest announcement, until the user closes it. */
 export function AnnouncementCard() {
   const router = useIonRouter();
@@ -99,26 +85,33 @@ export function AnnouncementCard() {
   return (
     <PaddingWrapper position="horizontal">
       <Card>
-        <Body $closeable={announcement.closeable}>
+        <CardBody
+          className={announcement.closeable ? "announcement-card__body--closeable" : undefined}
+        >
           {announcement.closeable && (
-            <CloseArea>
+            <div className="announcement-card__close">
               <UltraLightCircleButton
                 aria-label={t("Close")}
                 onClick={() => setReadCursor(announcement.id)}
               >
                 <IonIcon slot="icon-only" icon={close} />
               </UltraLightCircleButton>
-            </CloseArea>
+            </div>
           )}
           {announcement.title && <Title>{announcement.title}</Title>}
           <Description>{announcement.content}</Description>
           {target && (
-            <LinkButton size="small" fill="outline" onClick={follow}>
+            <IonButton
+              className="announcement-card__link"
+              size="small"
+              fill="outline"
+              onClick={follow}
+            >
               {t("Check it out")}
               <IonIcon slot="end" icon={arrowForward} />
-            </LinkButton>
+            </IonButton>
           )}
-        </Body>
+        </CardBody>
       </Card>
     </PaddingWrapper>
   );

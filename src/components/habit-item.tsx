@@ -1,12 +1,18 @@
-import { memo, type ReactNode, type SyntheticEvent } from "react";
+import {
+  memo,
+  type ComponentProps,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+  type SyntheticEvent,
+} from "react";
 import { IonButton, IonIcon, IonRippleEffect, useIonAlert, useIonRouter } from "@ionic/react";
 import { ellipsisHorizontal, timerOutline } from "ionicons/icons";
-import styled, { css, keyframes } from "styled-components";
 import type { Habit } from "../stores/habit.store";
 import { useSettingsStore } from "../stores/settings.store";
 import { TIMER_PATH, useTimerStore } from "../stores/timer.store";
-import { appColors } from "../theme/theme-colors";
 import type { HabitListLayoutMode } from "../types/settings";
+import { classNames, classPart } from "../utils/class-part";
 import { habitEmojiId } from "../utils/random-emoji-id";
 import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
@@ -14,6 +20,7 @@ import { usePressToTrigger } from "../utils/use-press-to-trigger";
 import { Emoji as EmojiGlyph } from "./emoji";
 import { TimerStatusText } from "./timer-text";
 import { UltraLightCircleButton } from "./ultra-light-circle-button";
+import "./habit-item.css";
 
 /** Which sides of a card join its neighbours in the list layout. */
 export type CardConnection = "top" | "bottom" | "both";
@@ -22,207 +29,144 @@ const joinsUp = (connectTo?: CardConnection) => connectTo === "top" || connectTo
 const joinsDown = (connectTo?: CardConnection) => connectTo === "bottom" || connectTo === "both";
 
 /** The outer card; joined sides have square corners, and a card joined below has no gap. */
-export const Card = styled.div<{ $connectTo?: CardConnection }>`
-  position: relative;
-  overflow: hidden;
-  margin-bottom: ${(p) => (joinsDown(p.$connectTo) ? 0 : 16)}px;
-  border-radius: 12px;
-  background: var(--ion-item-background, #ffffff);
-  color: var(--ion-text-color, #000000);
-  ${(p) =>
-    joinsUp(p.$connectTo) &&
-    css`
-      border-top-left-radius: 0;
-      border-top-right-radius: 0;
-      border-top: 0.55px solid rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.08);
-    `}
-  ${(p) =>
-    joinsDown(p.$connectTo) &&
-    css`
-      border-bottom-left-radius: 0;
-      border-bottom-right-radius: 0;
-    `}
-`;
+export function Card({
+  connectTo,
+  className,
+  ...rest
+}: HTMLAttributes<HTMLDivElement> & { connectTo?: CardConnection }) {
+  return (
+    <div
+      className={classNames(
+        "habit-item__card",
+        joinsUp(connectTo) && "habit-item__card--joins-up",
+        joinsDown(connectTo) && "habit-item__card--joins-down",
+        className,
+      )}
+      {...rest}
+    />
+  );
+}
 
 /** The card's inner area; on a habit card, the tap target. */
-export const CardBody = styled.div`
-  position: relative;
-  overflow: hidden;
-  padding: 16px;
-`;
-
-/** A habit card's tap target: no text selection or page menu under a held finger. */
-const TapTarget = styled(CardBody)`
-  cursor: pointer;
-  user-select: none;
-  -webkit-user-select: none;
-  -webkit-touch-callout: none;
-`;
+export const CardBody = classPart("div", "habit-item__card-body");
 
 /** The strip below the body in the masonry layout. */
-export const CardFooter = styled.div`
-  display: flex;
-  align-items: center;
-  min-height: 36px;
-  padding: 0 8px;
-  background: ${appColors.primaryThinTint};
-`;
+export const CardFooter = classPart("div", "habit-item__footer");
 
-export const Title = styled.div`
-  position: relative;
-  font-size: 17px;
-  font-weight: 600;
-  line-height: 1.35;
-  overflow-wrap: anywhere;
-`;
+export const Title = classPart("div", "habit-item__title");
 
-export const TitleText = styled.span<{ $goalAccomplished?: boolean }>`
-  ${(p) =>
-    p.$goalAccomplished &&
-    css`
-      text-decoration: line-through;
-      color: var(--ion-color-medium);
-    `}
-`;
+export function TitleText({
+  goalAccomplished,
+  ...rest
+}: HTMLAttributes<HTMLSpanElement> & { goalAccomplished?: boolean }) {
+  return (
+    <span
+      className={goalAccomplished ? "habit-item__title-text--accomplished" : undefined}
+      {...rest}
+    />
+  );
+}
 
-export const Count = styled.span<{ $habitType: Habit["type"] }>`
-  margin-left: 6px;
-  font-weight: 700;
-  white-space: nowrap;
-  color: var(--ion-color-${(p) => (p.$habitType === "bad" ? "danger" : "primary")});
-`;
+export function Count({
+  habitType,
+  ...rest
+}: HTMLAttributes<HTMLSpanElement> & { habitType: Habit["type"] }) {
+  return (
+    <span
+      className={classNames("habit-item__count", habitType === "bad" && "habit-item__count--bad")}
+      {...rest}
+    />
+  );
+}
 
-const Times = styled.small`
-  font-size: 0.75em;
-`;
+export const Goal = classPart("div", "habit-item__goal");
 
-export const Goal = styled.div`
-  position: relative;
-  margin-top: 2px;
-  font-size: 13px;
-  color: var(--ion-color-medium);
-`;
+export function Description({
+  ellipsis,
+  className,
+  ...rest
+}: HTMLAttributes<HTMLDivElement> & { ellipsis?: boolean }) {
+  return (
+    <div
+      className={classNames(
+        "habit-item__description",
+        ellipsis && "habit-item__description--ellipsis",
+        className,
+      )}
+      {...rest}
+    />
+  );
+}
 
-export const Description = styled.div<{ $ellipsis?: boolean }>`
-  position: relative;
-  margin-top: 6px;
-  font-size: 13px;
-  line-height: 1.45;
-  color: var(--ion-color-medium);
-  white-space: pre-wrap;
-  overflow-wrap: anywhere;
-  ${(p) =>
-    p.$ellipsis &&
-    css`
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    `}
-`;
-
-const Badge = styled.span<{ $habitType: Habit["type"] }>`
-  display: inline-block;
-  margin-right: 6px;
-  padding: 0 6px;
-  border-radius: 4px;
-  font-size: 11px;
-  line-height: 18px;
-  font-weight: 600;
-  vertical-align: 1px;
-  white-space: nowrap;
-  color: var(--ion-color-${(p) => (p.$habitType === "bad" ? "danger" : "primary")}-contrast);
-  background: var(--ion-color-${(p) => (p.$habitType === "bad" ? "danger" : "primary")});
-`;
+function Badge({ habitType, children }: { habitType: Habit["type"]; children: ReactNode }) {
+  return (
+    <span
+      className={classNames("habit-item__badge", habitType === "bad" && "habit-item__badge--bad")}
+    >
+      {children}
+    </span>
+  );
+}
 
 /** The emoji of a card, a little faded so the text stays first. */
-export const Emoji = styled.span`
-  display: inline-flex;
-  opacity: 0.7;
-`;
+export const Emoji = classPart("span", "habit-item__emoji");
 
-// A rounded, uneven patch: it reads as a blob rather than a circle.
-const BLOB_RADIUS = "42% 58% 62% 38% / 46% 40% 60% 54%";
-const BIG_PATCH_PX = 128;
-const BIG_PATCH_OVERHANG_PX = 24;
+/** The tint of the emoji's patch: a colour of any value, so it goes in as a custom property. */
+function tintStyle(tint: string) {
+  return { "--habit-item-tint": tint } as CSSProperties;
+}
 
 /** The masonry card's emoji on its tinted patch, at the body's lower right, cut off by it. */
-export const BigEmoji = styled.div<{ $tint: string }>`
-  position: absolute;
-  right: -${BIG_PATCH_OVERHANG_PX}px;
-  bottom: -${BIG_PATCH_OVERHANG_PX}px;
-  width: ${BIG_PATCH_PX}px;
-  height: ${BIG_PATCH_PX}px;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  border-radius: ${BLOB_RADIUS};
-  background: ${(p) => p.$tint};
-  pointer-events: none;
-`;
+export function BigEmoji({ tint, children }: { tint: string; children?: ReactNode }) {
+  return (
+    <div className="habit-item__big-emoji" style={tintStyle(tint)}>
+      {children}
+    </div>
+  );
+}
 
 /** The list card's emoji in its round tinted patch. */
-export const SmallEmoji = styled.div<{ $tint: string }>`
-  flex: none;
-  width: 48px;
-  height: 48px;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  border-radius: 50%;
-  background: ${(p) => p.$tint};
-`;
+export function SmallEmoji({ tint, children }: { tint: string; children?: ReactNode }) {
+  return (
+    <div className="habit-item__small-emoji" style={tintStyle(tint)}>
+      {children}
+    </div>
+  );
+}
 
-const MasonrySpacer = styled.div`
-  height: 53px;
-`;
+export const DetailButtonAbsoluteContainer = classPart(
+  "div",
+  "habit-item__detail-button-container",
+);
 
-export const DetailButtonAbsoluteContainer = styled.div`
-  position: absolute;
-  left: 16px;
-  bottom: 16px;
-`;
+export const HorizontalLayout = classPart("div", "habit-item__horizontal");
 
-export const HorizontalLayout = styled.div`
-  display: flex;
-  align-items: center;
-  gap: 12px;
-`;
+export const HorizontalLayoutMiddle = classPart("div", "habit-item__horizontal-middle");
 
-export const HorizontalLayoutMiddle = styled.div`
-  flex: 1;
-  min-width: 0;
-`;
-
-const blink = keyframes`
-  0% { opacity: 1; }
-  50% { opacity: 0.4; }
-  100% { opacity: 1; }
-`;
-
-export const TimerButtonInListMode = styled(IonButton)<{ $blinking: boolean }>`
-  margin: 0;
-  font-size: 20px;
-  --padding-start: 6px;
-  --padding-end: 6px;
-  ${(p) =>
-    p.$blinking &&
-    css`
-      animation: ${blink} 1.6s ease-in-out infinite;
-    `}
-`;
-
-/** Keeps a press on an inner button from reaching the card, so it neither checks in nor holds. */
-const OwnTapArea = styled.div`
-  display: inline-flex;
-`;
+export function TimerButtonInListMode({
+  blinking,
+  className,
+  ...rest
+}: ComponentProps<typeof IonButton> & { blinking: boolean }) {
+  return (
+    <IonButton
+      className={classNames(
+        "habit-item__list-timer-button",
+        blinking && "habit-item__list-timer-button--blinking",
+        className,
+      )}
+      {...rest}
+    />
+  );
+}
 
 const stop = (event: SyntheticEvent) => event.stopPropagation();
 
 function OwnTap({ children }: { children: ReactNode }) {
   return (
-    <OwnTapArea onClick={stop} onMouseDown={stop} onTouchStart={stop}>
+    <div className="habit-item__own-tap" onClick={stop} onMouseDown={stop} onTouchStart={stop}>
       {children}
-    </OwnTapArea>
+    </div>
   );
 }
 
@@ -316,11 +260,11 @@ export const HabitItem = memo(function HabitItem({
   const textLines = (
     <>
       <Title>
-        <TitleText $goalAccomplished={goalAccomplished}>{habit.title}</TitleText>
+        <TitleText goalAccomplished={goalAccomplished}>{habit.title}</TitleText>
         {recordCount > 0 && (
-          <Count $habitType={habit.type}>
+          <Count habitType={habit.type}>
             {word}
-            <Times> × </Times>
+            <small className="habit-item__times"> × </small>
             {recordCount}
           </Count>
         )}
@@ -328,8 +272,8 @@ export const HabitItem = memo(function HabitItem({
       {habit.goal !== 0 && (
         <Goal>{t("Goal: {cycle}{0}x", { cycle: `${word} `, 0: habit.goal })}</Goal>
       )}
-      <Description $ellipsis={listMode && truncate}>
-        <Badge $habitType={habit.type}>
+      <Description ellipsis={listMode && truncate}>
+        <Badge habitType={habit.type}>
           {habit.type === "bad" ? t("Bad Habit") : t("Good Habit")}
         </Badge>
         {habit.description}
@@ -348,10 +292,10 @@ export const HabitItem = memo(function HabitItem({
   if (listMode) {
     const connectTo: CardConnection = isFirst ? "bottom" : isLast ? "top" : "both";
     return (
-      <Card $connectTo={connectTo} data-habit-id={habit.id}>
-        <TapTarget className="ion-activatable" {...press}>
+      <Card connectTo={connectTo} data-habit-id={habit.id}>
+        <CardBody className="habit-item__tap-target ion-activatable" {...press}>
           <HorizontalLayout>
-            <SmallEmoji $tint={tint}>
+            <SmallEmoji tint={tint}>
               <Emoji>
                 <EmojiGlyph id={emojiId} size={32} />
               </Emoji>
@@ -362,7 +306,7 @@ export const HabitItem = memo(function HabitItem({
                 <TimerButtonInListMode
                   fill="clear"
                   aria-label={t("Timer")}
-                  $blinking={timerStatus !== null}
+                  blinking={timerStatus !== null}
                   onClick={onTimerClick}
                 >
                   <IonIcon slot="icon-only" icon={timerOutline} />
@@ -372,24 +316,24 @@ export const HabitItem = memo(function HabitItem({
             {detailButton}
           </HorizontalLayout>
           <IonRippleEffect />
-        </TapTarget>
+        </CardBody>
       </Card>
     );
   }
 
   return (
     <Card data-habit-id={habit.id}>
-      <TapTarget className="ion-activatable" {...press}>
-        <BigEmoji $tint={tint}>
+      <CardBody className="habit-item__tap-target ion-activatable" {...press}>
+        <BigEmoji tint={tint}>
           <Emoji>
             <EmojiGlyph id={emojiId} size={60} />
           </Emoji>
         </BigEmoji>
         {textLines}
-        <MasonrySpacer />
+        <div className="habit-item__masonry-spacer" />
         <DetailButtonAbsoluteContainer>{detailButton}</DetailButtonAbsoluteContainer>
         <IonRippleEffect />
-      </TapTarget>
+      </CardBody>
       {hasTimer && (
         <CardFooter>
           <IonButton fill="clear" size="small" strong onClick={onTimerClick}>

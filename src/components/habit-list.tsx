@@ -8,7 +8,6 @@ import {
   trophyOutline,
 } from "ionicons/icons";
 import Masonry from "react-masonry-css";
-import styled from "styled-components";
 import { HabitReorderPage } from "../pages/habit-reorder.page";
 import { useHabitStore, type Habit, type HabitStatistics } from "../stores/habit.store";
 import { useSettingsStore } from "../stores/settings.store";
@@ -20,9 +19,11 @@ import { t } from "../utils/translate";
 import { usePersistedState } from "../utils/use-persisted-state";
 import { useProgressiveCount } from "../utils/use-progressive-count";
 import { useRefreshTick } from "../utils/use-refresh-tick";
+import { classPart } from "../utils/class-part";
 import { HabitItem, Card, CardBody, Description, Title } from "./habit-item";
 import { habitTagFilterSpecialValues, type HabitTagFilterValue } from "./habit-tag-filter";
 import { UltraLightCircleButton } from "./ultra-light-circle-button";
+import "./habit-list.css";
 
 /** Local item: true once the user has closed the tip card. */
 export const TIP_VIEWED_STORAGE_KEY = "tip-viewed-habit-card-1";
@@ -70,8 +71,6 @@ export function filterHabitListEntries(
   return entries.filter(({ habit }) => !habit.tags || habit.tags.length === 0);
 }
 
-const GUTTER_PX = 16;
-
 // The lowest a card can be with its gap below, per layout: with them, the cards a window of a
 // given height can show at most.
 const LOWEST_CARD_PX: Record<HabitListLayoutMode, number> = { masonry: 124, list: 72 };
@@ -87,76 +86,21 @@ export function cardsInWindow(layoutMode: HabitListLayoutMode, width: number, he
   return columns * Math.ceil(height / LOWEST_CARD_PX[layoutMode]);
 }
 
-const GridContainer = styled.div`
-  margin: 0 ${GUTTER_PX}px;
+export const EmptyIcon = classPart(IonIcon, "habit-list__empty-icon");
 
-  .habit-grid {
-    display: flex;
-    margin-left: -${GUTTER_PX}px;
-    width: auto;
-  }
-
-  .habit-grid-column {
-    padding-left: ${GUTTER_PX}px;
-    background-clip: padding-box;
-    min-width: 0;
-  }
-`;
-
-const ChildrenItem = styled.div`
-  margin-bottom: 16px;
-`;
-
-const NoticeBody = styled(CardBody)`
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  gap: 8px;
-  text-align: center;
-  color: var(--ion-color-medium);
-`;
-
-const TappableNotice = styled(NoticeBody)`
-  flex-direction: row;
-  justify-content: center;
-  cursor: pointer;
-`;
-
-export const EmptyIcon = styled(IonIcon)`
-  font-size: 56px;
-  opacity: 0.5;
-`;
-
-export const ArchiveIcon = styled(IonIcon)`
-  font-size: 18px;
-  flex: none;
-`;
-
-const TipClose = styled.div`
-  position: absolute;
-  top: 10px;
-  right: 10px;
-`;
-
-const TipBody = styled(CardBody)`
-  padding-right: 52px;
-`;
-
-const ReorderButtonWrapper = styled.div`
-  margin: 0 ${GUTTER_PX}px;
-`;
+export const ArchiveIcon = classPart(IonIcon, "habit-list__archive-icon");
 
 function EmptyCard() {
   return (
     <Card>
-      <NoticeBody>
+      <CardBody className="habit-list__notice">
         <EmptyIcon icon={documentTextOutline} aria-hidden="true" />
         <div>
           {t("Nothing here yet")}
           <br />
           {t("Add a habit")}
         </div>
-      </NoticeBody>
+      </CardBody>
     </Card>
   );
 }
@@ -164,15 +108,15 @@ function EmptyCard() {
 function TipCard({ onClose }: { onClose: () => void }) {
   return (
     <Card>
-      <TipBody>
-        <TipClose>
+      <CardBody className="habit-list__tip-body">
+        <div className="habit-list__tip-close">
           <UltraLightCircleButton aria-label={t("Close")} onClick={onClose}>
             <IonIcon slot="icon-only" icon={close} />
           </UltraLightCircleButton>
-        </TipClose>
+        </div>
         <Title>{t("Tip (habit list)")}</Title>
         <Description>{t('Tap card to check in. Tap "…" for habit details.')}</Description>
-      </TipBody>
+      </CardBody>
     </Card>
   );
 }
@@ -180,10 +124,14 @@ function TipCard({ onClose }: { onClose: () => void }) {
 function NoticeCard({ icon, text, onClick }: { icon: string; text: string; onClick: () => void }) {
   return (
     <Card>
-      <TappableNotice className="ion-activatable" role="link" onClick={onClick}>
+      <CardBody
+        className="habit-list__notice habit-list__notice--tappable ion-activatable"
+        role="link"
+        onClick={onClick}
+      >
         <ArchiveIcon icon={icon} aria-hidden="true" />
         <span>{text}</span>
-      </TappableNotice>
+      </CardBody>
     </Card>
   );
 }
@@ -282,13 +230,17 @@ export function HabitList({ habits, tagFilter, children }: HabitListProps) {
 
   return (
     <>
-      <GridContainer>
+      <div className="habit-list__grid-container">
         <Masonry
           breakpointCols={layoutMode === "list" ? 1 : masonryColumnConfig}
           className="habit-grid"
           columnClassName="habit-grid-column"
         >
-          {children ? <ChildrenItem key="children">{children}</ChildrenItem> : null}
+          {children ? (
+            <div key="children" className="habit-list__children">
+              {children}
+            </div>
+          ) : null}
           {!hasHabits ? <EmptyCard key="empty" /> : null}
           {hasHabits && !tipViewed && filterAll ? (
             <TipCard key="tip" onClose={() => setTipViewed(true)} />
@@ -314,14 +266,14 @@ export function HabitList({ habits, tagFilter, children }: HabitListProps) {
             )}
           </div>
         </Masonry>
-      </GridContainer>
+      </div>
       {hasHabits && filterAll && (
-        <ReorderButtonWrapper>
+        <div className="habit-list__reorder">
           <IonButton fill="clear" expand="block" onClick={() => setReordering(true)}>
             <IonIcon slot="start" icon={swapVerticalOutline} />
             {t("Reorder habit cards")}
           </IonButton>
-        </ReorderButtonWrapper>
+        </div>
       )}
       <IonModal isOpen={reordering} onDidDismiss={closeReorder}>
         <HabitReorderPage habits={habits} onDismiss={closeReorder} />

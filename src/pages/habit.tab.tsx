@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { IonButton, IonIcon, useIonRouter } from "@ionic/react";
 import { addCircle, statsChart } from "ionicons/icons";
-import styled, { css } from "styled-components";
 import { AnnouncementCard } from "../components/announcement-card";
 import { GreetingTitle } from "../components/greeting-title";
 import { HabitList } from "../components/habit-list";
@@ -14,61 +13,10 @@ import { RecentHabitRecordsChart } from "../components/recent-habit-records-char
 import { WeeklyChest } from "../components/weekly-chest";
 import { useHabitStore } from "../stores/habit.store";
 import { useSettingsStore } from "../stores/settings.store";
-import { appColors } from "../theme/theme-colors";
+import { classNames } from "../utils/class-part";
 import { t } from "../utils/translate";
 import { useHabitCreateSheet } from "./habit-create.page";
-
-const Header = styled.div`
-  padding: 0 16px 16px;
-`;
-
-const Row = styled.div`
-  display: flex;
-  align-items: center;
-  gap: 12px;
-`;
-
-const ChartBox = styled.button`
-  flex: 1;
-  min-width: 0;
-  max-width: 360px;
-  height: 64px;
-  padding: 0;
-  border: none;
-  background: transparent;
-  color: inherit;
-  text-align: left;
-  cursor: pointer;
-`;
-
-const ButtonsContainer = styled.div<{ $horizontal: boolean }>`
-  display: flex;
-  flex-direction: ${(p) => (p.$horizontal ? "row" : "column")};
-  gap: 16px;
-
-  ion-button {
-    margin: 0;
-    height: 52px;
-    font-size: 16px;
-    ${(p) =>
-      p.$horizontal &&
-      css`
-        flex: 1;
-        min-width: 0;
-      `}
-  }
-`;
-
-const SoftButton = styled(IonButton)`
-  --background: ${appColors.primaryThinTint};
-  --background-activated: ${appColors.primaryThinTint};
-  --color: var(--ion-color-primary);
-  --box-shadow: none;
-`;
-
-const BottomSpace = styled.div`
-  height: 80px;
-`;
+import "./habit.tab.css";
 
 /** The first home tab: the greeting, the ten days and the chest, news, and the habit cards. */
 export function HabitTab() {
@@ -80,40 +28,47 @@ export function HabitTab() {
 
   return (
     <>
-      <Header>
+      <div className="habit-tab__header">
         <GreetingTitle />
-        <Row>
-          <ChartBox
+        <div className="habit-tab__row">
+          <button
+            className="habit-tab__chart"
             type="button"
             aria-label={t("Check-in Calendar")}
             onClick={() => router.push("/calendar", "forward")}
           >
             <RecentHabitRecordsChart />
-          </ChartBox>
+          </button>
           <WeeklyChest />
-        </Row>
-      </Header>
+        </div>
+      </div>
       <AnnouncementCard />
       <HabitTagFilter value={tagFilter} onChange={setTagFilter} />
       <HabitList habits={habits} tagFilter={tagFilter}>
         {tagFilter === habitTagFilterSpecialValues.all && (
-          <ButtonsContainer $horizontal={layoutMode === "list"}>
+          <div
+            className={classNames(
+              "habit-tab__buttons",
+              layoutMode === "list" && "habit-tab__buttons--horizontal",
+            )}
+          >
             <IonButton size="large" expand="block" onClick={openHabitCreate}>
               <IonIcon slot="start" icon={addCircle} />
               {t("Add habit")}
             </IonButton>
-            <SoftButton
+            <IonButton
+              className="habit-tab__soft-button"
               size="large"
               expand="block"
               onClick={() => router.push("/analytics", "forward")}
             >
               <IonIcon slot="start" icon={statsChart} />
               {t("Statistics & Analysis")}
-            </SoftButton>
-          </ButtonsContainer>
+            </IonButton>
+          </div>
         )}
       </HabitList>
-      <BottomSpace />
+      <div className="habit-tab__bottom-space" />
       {habitCreateSheets}
     </>
   );

@@ -82,6 +82,33 @@ describe("a user checks in on a habit card", () => {
     await expect.poll(() => chestProgress(page), POLL).toBe(progressBefore);
   });
 
+  it("checks in right after the start, before the popup's code has come, and the popup follows it", async () => {
+    const { session } = app.createUserWithSession();
+    const client = clientFor(app.server, session);
+    await addHabits(client, [{ title: "Read" }]);
+    const page = await app.newPage();
+    // The popup's code is held back, as on a slow line, until the check-in has been taken.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/habit-trigger-popup-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openAsReturningUser(app, page, session);
+    await page.getByText("Read", { exact: true }).click();
+    const records = () => client.habit.getRecentHabitRecords.query({ days: 1 });
+    await expect.poll(async () => (await records()).length, POLL).toBe(1);
+    await expect.poll(() => habitCard(page, "Read").innerText(), POLL).toContain("Today × 1");
+
+    const popup = page.getByRole("dialog", { name: "Read" });
+    expect(await popup.count()).toBe(0);
+    release();
+    await popup.waitFor(POLL);
+    await popup.getByRole("button", { name: "Undo" }).click();
+    await page.getByText("Undone. Your stats have been restored.").waitFor(POLL);
+    expect(await records()).toEqual([]);
+  });
+
   it("with the hold setting on, a tap only says how, and a held press checks in once", async () => {
     const { session } = app.createUserWithSession();
     const client = clientFor(app.server, session);

@@ -1,7 +1,11 @@
 import { useEffect, useState } from "react";
-import { IonModal } from "@ionic/react";
-import { QuickStartPage } from "../pages/quick-start.page";
 import { useAuthStore } from "../stores/auth.store";
+import { lazyComponent } from "../utils/lazy-component";
+
+// Only a new account ever sees it: its code (and the toolkit's sheet with it) loads when it opens.
+const QuickStartSheet = lazyComponent(() =>
+  import("./quick-start-sheet").then((module) => module.QuickStartSheet),
+);
 
 /**
  * Opens the quick start once, right after a sign-in that created the account. It stays mounted
@@ -18,9 +22,5 @@ export function CheckQuickStart() {
   }, [shouldShowQuickStart]);
 
   if (open === undefined) return null;
-  return (
-    <IonModal isOpen={open} onDidDismiss={() => setOpen(false)}>
-      <QuickStartPage onDismiss={() => setOpen(false)} />
-    </IonModal>
-  );
+  return <QuickStartSheet isOpen={open} onClose={() => setOpen(false)} />;
 }

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef } from "react";
-import { useIonAlert, type AlertOptions } from "@ionic/react";
+import { memo, useEffect } from "react";
+import type { AlertOptions } from "@ionic/react";
 import type { inferRouterOutputs } from "@trpc/server";
 import styled from "styled-components";
 import type { AppRouter } from "../../server/src/routers/app.router";
@@ -279,15 +279,17 @@ export async function cleanUpBundles(isCancelled: () => boolean): Promise<void> 
   }
 }
 
+// The alerts are rare (an outdated app), so their code and the toolkit's alert load when one is
+// shown rather than with every start.
+const presentAlert: PresentAlert = async (options) =>
+  (await import("./check-update-alert")).presentUpdateAlert(options);
+
 /** Drives the live-bundle updates once per start; draws nothing itself. */
 export const CheckUpdate = memo(function CheckUpdate() {
-  const [presentAlert] = useIonAlert();
-  const present = useRef(presentAlert);
-
   useEffect(() => {
     let cancelled = false;
     showUpdateNotice();
-    checkVersions((options) => present.current(options)).catch((error: unknown) => {
+    checkVersions(presentAlert).catch((error: unknown) => {
       // The next start tries again; the running bundle stays.
       releaseSplash();
       console.warn("The update check ended early", error);

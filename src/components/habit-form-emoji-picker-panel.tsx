@@ -1,5 +1,5 @@
 import Picker from "@emoji-mart/react";
-import { emojiData, emojiPickerTexts } from "../utils/emoji-data";
+import { emojiPickerTexts, getEmojiData } from "../utils/emoji-data";
 
 // People first, then the rest without flags; no row of recently used emoji.
 const CATEGORIES = ["people", "activity", "objects", "foods", "nature", "places", "symbols"];
@@ -12,7 +12,7 @@ export default function EmojiPickerPanel({
 }) {
   return (
     <Picker
-      data={emojiData}
+      data={getEmojiData()}
       i18n={emojiPickerTexts.zh}
       locale="zh"
       set="native"

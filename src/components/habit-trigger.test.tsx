@@ -18,17 +18,27 @@ import type { FakeNotificationPlugin } from "../test/fake-local-notifications";
 import type { FakeWire } from "../test/fake-wire";
 import { cacheManager } from "../utils/cache-manager";
 import { toast } from "../utils/toast";
-import { HabitTrigger } from "./habit-trigger";
+import { HabitTrigger, preloadHabitTriggerPopup } from "./habit-trigger";
 import { LoadingMask } from "./loading-mask";
 import { ToastLayer } from "./toast-layer";
 
 const fake = await vi.hoisted(() => import("../test/fake-wire"));
 const notes = await vi.hoisted(() => import("../test/fake-local-notifications"));
 const haptics = vi.hoisted(() => ({ onImpact: (_style: string) => undefined as void }));
+// The popup's code comes when this opens: a test can hold it back, as a slow load would.
+const popupCode = vi.hoisted(() => {
+  let open = () => undefined as void;
+  const arrived = new Promise<void>((resolve) => (open = resolve));
+  return { arrived, open: () => open() };
+});
 
 vi.mock("../utils/rpc-client", async (importOriginal) =>
   fake.withFakeWire(await importOriginal<typeof import("../utils/rpc-client")>()),
 );
+vi.mock("./habit-trigger-popup", async (importOriginal) => {
+  await popupCode.arrived;
+  return importOriginal();
+});
 vi.mock("../plugins/local-notifications", () => notes.fakeNotificationModule());
 vi.mock("../plugins/haptics", () => ({
   hapticImpact: async (style: string) => haptics.onImpact(style),
@@ -131,7 +141,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openApp() {
+async function openApp({ popupCodeHeldBack = false } = {}) {
+  if (!popupCodeHeldBack) popupCode.open();
   const current: { store?: HabitStore } = {};
   function Probe() {
     current.store = useHabitStore();
@@ -157,6 +168,7 @@ async function openApp() {
   );
   // Started once the habits are in and their reminders planned.
   await waitFor(() => expect(plugin.pending).toHaveLength(14));
+  if (!popupCodeHeldBack) await act(() => preloadHabitTriggerPopup());
   const trigger = () => {
     const handle = current.store?.habitTriggerRef.current;
     if (!handle) throw new Error("The trigger has not mounted");
@@ -175,6 +187,21 @@ const undoButton = () => {
 };
 
 describe("a check-in", () => {
+  // First in the file: the popup's code is loaded once per run.
+  it("right after the start, before the popup's code has come, shows its popup once it has", async () => {
+    const { trigger } = await openApp({ popupCodeHeldBack: true });
+    let result: unknown;
+    await act(async () => {
+      result = await trigger().recordHabit({ habit: READ });
+    });
+    expect(result).toMatchObject({ id: 100 });
+    expect(popup()).toBeNull();
+
+    popupCode.open();
+    expect((await screen.findByRole("dialog")).getAttribute("aria-label")).toBe("Read");
+    expect(screen.getByText("+20 XP")).toBeTruthy();
+  });
+
   it("sends the card's habit id alone, once for a double tap, and yields the record", async () => {
     const { trigger } = await openApp();
     let results: unknown[] = [];

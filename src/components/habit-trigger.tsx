@@ -12,11 +12,12 @@ import { withRpcErrorHandling, withRpcLoadingMask } from "../utils/rpc-error-han
 import { toast } from "../utils/toast";
 import { t } from "../utils/translate";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
+import { lazyComponent } from "../utils/lazy-component";
+import { whenIdle } from "../utils/when-idle";
 import {
   HabitRecordDescriptionSheet,
   type HabitRecordDescriptionTarget,
 } from "./habit-record-description-sheet";
-import { HabitTriggerPopup } from "./habit-trigger-popup";
 
 /** The server's answer to a check-in. */
 export type RecordHabitResult = inferRouterOutputs<AppRouter>["habit"]["recordHabit"];
@@ -34,6 +35,18 @@ export interface HabitTriggerPopupState {
 export const RESCHEDULE_AFTER_UNDO_MS = 200;
 
 const LEVEL_UP_ICON = "🙌";
+
+/** At the latest this long after the start, the popup's code is asked for. */
+const POPUP_CODE_WITHIN_MS = 3000;
+
+// The popup shows only after a check-in, so its code stays out of the start: it is asked for when
+// the page is first idle, and a check-in before it has come shows the popup once it has.
+const HabitTriggerPopup = lazyComponent(() =>
+  import("./habit-trigger-popup").then((module) => module.HabitTriggerPopup),
+);
+
+/** Loads the popup's code, once; settles when it has come (or failed to). */
+export const preloadHabitTriggerPopup = (): Promise<void> => HabitTriggerPopup.startLoading();
 
 /** One failure as it is; several as one error that carries them all and names each. */
 export function combineFailures(failures: readonly unknown[]): unknown {
@@ -68,6 +81,10 @@ export function HabitTrigger() {
   // Timers that must not outlive the per-user chain: a reschedule after sign-out would plan
   // the previous user's reminders.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    whenIdle(() => void preloadHabitTriggerPopup(), POPUP_CODE_WITHIN_MS);
+  }, []);
+
   useEffect(() => {
     const pending = timers.current;
     return () => {

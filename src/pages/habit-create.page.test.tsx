@@ -81,6 +81,31 @@ async function openCreateSheet() {
 }
 
 describe("the create sheet", () => {
+  it("is drawn from its first opening on, closes, and opens again with a fresh form", async () => {
+    render(
+      <IonApp>
+        <Opener />
+      </IonApp>,
+    );
+    await act(async () => undefined);
+    expect(document.querySelector("ion-modal")).toBeNull();
+
+    fireEvent.click(screen.getByText("Add habit"));
+    await waitFor(() => expect(presented("Add a habit")).toBe(true));
+    // The quick start it can hand over to is not drawn until it opens.
+    expect(document.querySelectorAll("ion-modal")).toHaveLength(1);
+    const title = () =>
+      document.querySelector<HTMLInputElement>('ion-modal input[placeholder="Enter title"]');
+    fireEvent.input(title() as HTMLInputElement, { target: { value: "Floss" } });
+    fireEvent.click(ionButton("Close"));
+    await waitFor(() => expect(presented("Add a habit")).toBe(false));
+    expect(document.querySelectorAll("ion-modal")).toHaveLength(1);
+
+    fireEvent.click(screen.getByText("Add habit"));
+    await waitFor(() => expect(presented("Add a habit")).toBe(true));
+    expect(title()?.value).toBe("");
+  });
+
   it("adds the untouched form as a good daily habit without a goal, then closes", async () => {
     await openCreateSheet();
     fireEvent.click(ionButton("Add"));

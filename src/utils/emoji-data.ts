@@ -1,17 +1,23 @@
-import data from "@emoji-mart/data";
 import type { EmojiMartData } from "@emoji-mart/data";
+// The package's entry, as its text: an imported JSON would be parsed as the main script is run.
+import nativeSetText from "@emoji-mart/data/sets/15/native.json?raw";
 import enTexts from "@emoji-mart/data/i18n/en.json";
 import jaTexts from "@emoji-mart/data/i18n/ja.json";
 import zhTexts from "@emoji-mart/data/i18n/zh.json";
 import type { AppLocale } from "../types/i18n.types";
 
+let parsed: EmojiMartData | undefined;
+
 /**
  * The one emoji data set of the app (names, keywords, native characters), built into the main
- * script. The picker, the emoji element and the lookups all read this object; any other import
- * of the data package would ship a second copy of it.
+ * script as text and parsed when first asked for: the start reads none of it. The picker, the
+ * emoji element and the lookups all read this object; any other import of the data package would
+ * ship a second copy of it.
  */
-// The package's entry is the JSON of the native set, but its type file declares only the shapes.
-export const emojiData = data as unknown as EmojiMartData;
+export function getEmojiData(): EmojiMartData {
+  parsed ??= JSON.parse(nativeSetText) as EmojiMartData;
+  return parsed;
+}
 
 /** The picker's own labels in each catalog language. */
 export const emojiPickerTexts: Record<AppLocale, typeof zhTexts> = {
@@ -30,7 +36,7 @@ let initialized: Promise<void> | undefined;
  */
 export function initEmojiData(locale: AppLocale): Promise<void> {
   initialized ??= import("emoji-mart").then(({ init }) =>
-    init({ data: emojiData, i18n: emojiPickerTexts[locale], set: "native" }),
+    init({ data: getEmojiData(), i18n: emojiPickerTexts[locale], set: "native" }),
   );
   return initialized;
 }
@@ -42,7 +48,7 @@ let nativeIds: { exact: Map<string, string>; bare: Map<string, string> } | undef
 function buildNativeIds() {
   const exact = new Map<string, string>();
   const bare = new Map<string, string>();
-  for (const emoji of Object.values(emojiData.emojis)) {
+  for (const emoji of Object.values(getEmojiData().emojis)) {
     for (const skin of emoji.skins) {
       if (!skin?.native) continue;
       if (!exact.has(skin.native)) exact.set(skin.native, emoji.id);

@@ -1,6 +1,7 @@
-import { Suspense, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import type { RouteComponentProps } from "react-router-dom";
 import { LoadingFallback } from "../components/loading-fallback";
+import { lazyComponent, type LazyComponent } from "./lazy-component";
 
 // The props a route hands its screen: the matched parameters, the location with the opener's
 // navigation state, and the history.
@@ -30,10 +31,7 @@ export function pickScreen(module: Record<string, unknown>): ComponentType<Scree
 }
 
 /** A screen of the route table, whose code can also be asked for before its first draw. */
-export type LazyScreen = ComponentType<ScreenProps> & {
-  /** Starts loading the screen's code, once; later calls give the same promise. */
-  startLoading(): Promise<void>;
-};
+export type LazyScreen = LazyComponent<ScreenProps>;
 
 /**
  * A screen whose code loads the first time it is drawn, with `LoadingFallback` meanwhile. The
@@ -45,41 +43,8 @@ export type LazyScreen = ComponentType<ScreenProps> & {
  * than after a spinner and a second, sliced render.
  */
 export function lazyPage(load: () => Promise<object>): LazyScreen {
-  let screen: ComponentType<ScreenProps> | undefined;
-  let failure: { error: unknown } | undefined;
-  let loading: Promise<void> | undefined;
-
-  const startLoading = () => {
-    loading ??= load().then(
-      (module) => {
-        try {
-          screen = pickScreen(module as Record<string, unknown>);
-        } catch (error) {
-          failure = { error };
-        }
-      },
-      (error: unknown) => {
-        failure = { error };
-      },
-    );
-    return loading;
-  };
-
-  function LoadedScreen(props: ScreenProps) {
-    if (failure) throw failure.error;
-    // Until the code is there, the boundary below shows the fallback and draws again once the
-    // loading has settled.
-    if (!screen) throw startLoading();
-    const Screen = screen;
-    return <Screen {...props} />;
-  }
-
-  function LazyPage(props: ScreenProps) {
-    return (
-      <Suspense fallback={<LoadingFallback />}>
-        <LoadedScreen {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(LazyPage, { startLoading });
+  return lazyComponent(
+    () => load().then((module) => pickScreen(module as Record<string, unknown>)),
+    <LoadingFallback />,
+  );
 }

@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { compileStartChunksEagerly } from "./build/compile-hints.js";
 import { helpSiteQrCode } from "./build/help-site-qr-code.js";
 import { preloadFirstScreen } from "./build/first-screen-preload.js";
 import { precompressAssets } from "./build/precompress.js";
@@ -19,13 +20,18 @@ process.env.VITE_ANALYTICS_MEASUREMENT_ID ??= "";
 
 const localServer = process.env.QUILLORA_DEV_SERVER ?? "http://127.0.0.1:8787";
 
+// The screens a start shows: a returning user's home, and the sign-in page of everyone else.
+const FIRST_SCREEN = {
+  signedIn: "src/pages/home.page.tsx",
+  signedOut: "src/pages/sign-in.page.tsx",
+};
+
 export default defineConfig({
   plugins: [
     react(),
     registerToolkitElementsWhereUsed(),
     preloadFirstScreen({
-      signedIn: "src/pages/home.page.tsx",
-      signedOut: "src/pages/sign-in.page.tsx",
+      ...FIRST_SCREEN,
       // The cached user, which makes the app start signed in (the auth store's cache key).
       signedInItem: cacheItemName("user"),
       catalogs: {
@@ -37,6 +43,7 @@ export default defineConfig({
       localeItem: "quillora-locale",
       fallbackLocale: "en",
     }),
+    compileStartChunksEagerly([FIRST_SCREEN.signedIn, FIRST_SCREEN.signedOut]),
     precompressAssets(),
     helpSiteQrCode(),
   ],

@@ -21,11 +21,33 @@ export interface FirstScreens {
 
 // A build whose tests put a stand-in in a screen's place has no chunk of that screen: such a
 // start page preloads nothing for it.
-function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
+export function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
   const id = path.resolve(module);
   return Object.values(bundle).find(
     (file): file is OutputChunk => file.type === "chunk" && file.facadeModuleId === id,
   );
+}
+
+/** A chunk and every chunk it imports, directly or not: what runs when it runs. */
+export function chunkClosure(bundle: OutputBundle, start: OutputChunk): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const next = bundle[file];
+    if (next?.type === "chunk") next.imports.forEach(visit);
+  };
+  visit(start.fileName);
+  return seen;
+}
+
+/** The entry chunk: the main script. */
+export function entryChunk(bundle: OutputBundle): OutputChunk {
+  const entry = Object.values(bundle).find(
+    (file): file is OutputChunk => file.type === "chunk" && file.isEntry,
+  );
+  if (!entry) throw new Error("The build has no entry chunk");
+  return entry;
 }
 
 /** The style sheets that the build made of the CSS a chunk imports. */
@@ -39,19 +61,8 @@ function stylesOf(bundle: OutputBundle, file: string): string[] {
  * their style sheets, less those the start page links already.
  */
 function filesToPreload(bundle: OutputBundle, chunk: OutputChunk, entry: OutputChunk): string[] {
-  const closure = (start: OutputChunk) => {
-    const seen = new Set<string>();
-    const visit = (file: string) => {
-      if (seen.has(file)) return;
-      seen.add(file);
-      const next = bundle[file];
-      if (next?.type === "chunk") next.imports.forEach(visit);
-    };
-    visit(start.fileName);
-    return seen;
-  };
-  const withMain = closure(entry);
-  const scripts = [...closure(chunk)].filter((file) => !withMain.has(file));
+  const withMain = chunkClosure(bundle, entry);
+  const scripts = [...chunkClosure(bundle, chunk)].filter((file) => !withMain.has(file));
   const linked = new Set([...withMain].flatMap((file) => stylesOf(bundle, file)));
   const styles = new Set(scripts.flatMap((file) => stylesOf(bundle, file)));
   return [...scripts, ...[...styles].filter((file) => !linked.has(file))];
@@ -74,10 +85,7 @@ export function preloadFirstScreen(screens: FirstScreens): Plugin {
       order: "post",
       handler(_html, { bundle }) {
         if (!bundle) return;
-        const entry = Object.values(bundle).find(
-          (file): file is OutputChunk => file.type === "chunk" && file.isEntry,
-        );
-        if (!entry) throw new Error("The build has no entry chunk");
+        const entry = entryChunk(bundle);
         const urls = (module: string) => {
           const chunk = chunkOf(bundle, module);
           return chunk ? filesToPreload(bundle, chunk, entry).map((file) => `/${file}`) : [];

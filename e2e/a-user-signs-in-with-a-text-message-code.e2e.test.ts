@@ -40,9 +40,9 @@ describe("a user signs in with a text-message code", () => {
     const terms = page.getByText("I have read and agree", { exact: true });
     expect((await terms.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
     await terms.click();
-    expect(await page.getByRole("checkbox", { name: "I have read and agree" }).isChecked()).toBe(
-      true,
-    );
+    await expect
+      .poll(() => page.getByRole("checkbox", { name: "I have read and agree" }).isChecked(), POLL)
+      .toBe(true);
     const answer = nextSignInAnswer(page, "signInWithPhone");
     await page.getByRole("button", { name: "Start Journey" }).click();
     expect(await answer).toMatchObject({ newUserCreated: true });

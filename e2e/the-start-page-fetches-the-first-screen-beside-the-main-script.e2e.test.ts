@@ -13,9 +13,11 @@ function recordRequests(page: Page): string[] {
 }
 
 const screenChunk = (screen: string) => new RegExp(`^/assets/${screen}\\.page-[\\w-]+\\.js$`);
+// The build names a screen's style sheet after its chunk, less the ".page".
+const screenStyles = (screen: string) => new RegExp(`^/assets/${screen}-[\\w-]+\\.css$`);
 const CATALOG_CHUNK = /^\/assets\/messages-[\w-]+\.js$/;
 
-describe("the start page fetches the likely first screen and catalog at once", () => {
+describe("the start page fetches the likely first screen, its styles and the catalog at once", () => {
   it.each([
     {
       start: "without a session, in the system's English",
@@ -62,12 +64,16 @@ describe("the start page fetches the likely first screen and catalog at once", (
         page.waitForRequest((request) => pattern.test(new URL(request.url()).pathname), {
           timeout: 5_000,
         });
-      const bothAsked = Promise.all([asked(screenChunk(first)), asked(CATALOG_CHUNK)]);
-      // The main script is held back until both have been asked for: only the start page itself
+      const allAsked = Promise.all([
+        asked(screenChunk(first)),
+        asked(screenStyles(first)),
+        asked(CATALOG_CHUNK),
+      ]);
+      // The main script is held back until all have been asked for: only the start page itself
       // can have asked for them by then.
       let askedBeforeMain = false;
       await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-        askedBeforeMain = await bothAsked.then(
+        askedBeforeMain = await allAsked.then(
           () => true,
           () => false,
         );
@@ -78,10 +84,12 @@ describe("the start page fetches the likely first screen and catalog at once", (
       await shown(page).waitFor(POLL);
 
       expect(askedBeforeMain).toBe(true);
-      // The app's own imports took the preloaded modules rather than asking again.
+      // The app's own imports took the preloaded modules and styles rather than asking again.
       expect(requests.filter((path) => screenChunk(first).test(path))).toHaveLength(1);
+      expect(requests.filter((path) => screenStyles(first).test(path))).toHaveLength(1);
       expect(requests.filter((path) => CATALOG_CHUNK.test(path))).toHaveLength(1);
       expect(requests.some((path) => screenChunk(other).test(path))).toBe(false);
+      expect(requests.some((path) => screenStyles(other).test(path))).toBe(false);
     },
   );
 });

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { compileStartChunksEagerly } from "../../build/compile-hints.js";
 import { precompressAssets } from "../../build/precompress.js";
 import { registerToolkitElementsWhereUsed } from "../../build/toolkit-elements.js";
 import { toolkitTreeshake } from "../../build/toolkit-pruning.js";
@@ -9,7 +10,12 @@ import { toolkitTreeshake } from "../../build/toolkit-pruning.js";
 // the yardstick of the start-up benchmark.
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react(), registerToolkitElementsWhereUsed(), precompressAssets()],
+  plugins: [
+    react(),
+    registerToolkitElementsWhereUsed(),
+    compileStartChunksEagerly(),
+    precompressAssets(),
+  ],
   build: {
     emptyOutDir: true,
     sourcemap: false,

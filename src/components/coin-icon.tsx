@@ -1,5 +1,7 @@
-import styled from "styled-components";
+import type { CSSProperties, SVGProps } from "react";
 import type { ThemeColorName } from "../theme/theme-colors";
+import { classNames } from "../utils/class-part";
+import "./coin-icon.css";
 
 const coinShapes = (
   <>
@@ -14,32 +16,30 @@ const coinShapes = (
   </>
 );
 
-/**
- * The gold coin beside amounts, in the theme colour `$color`. One styled part, so that a
- * surrounding styled part can size and space it as it does the toolkit's icons (both are 1em).
- */
-export const CoinIcon = styled.svg.attrs({
-  viewBox: "0 0 24 24",
-  role: "img",
-  "aria-hidden": true,
-  focusable: "false",
-  children: coinShapes,
-})<{ $color: ThemeColorName }>`
-  display: inline-block;
-  width: 1em;
-  height: 1em;
-  flex-shrink: 0;
-  vertical-align: -0.125em;
-  color: var(--ion-color-${(p) => p.$color});
-
-  .coin-rim {
-    fill: var(--ion-color-${(p) => p.$color}-shade);
-  }
-  .coin-face {
-    fill: currentColor;
-  }
-  .coin-mark {
-    fill: var(--ion-color-${(p) => p.$color}-tint);
-    stroke: var(--ion-color-${(p) => p.$color}-shade);
-  }
-`;
+/** The gold coin beside amounts, in the theme colour `$color`; 1em, as the toolkit's icons are. */
+export function CoinIcon({
+  $color,
+  className,
+  style,
+  ...rest
+}: SVGProps<SVGSVGElement> & { $color: ThemeColorName }) {
+  const colors = {
+    "--coin-icon-color": `var(--ion-color-${$color})`,
+    "--coin-icon-shade": `var(--ion-color-${$color}-shade)`,
+    "--coin-icon-tint": `var(--ion-color-${$color}-tint)`,
+    ...style,
+  } as CSSProperties;
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      role="img"
+      aria-hidden
+      focusable="false"
+      className={classNames("coin-icon", className)}
+      style={colors}
+      {...rest}
+    >
+      {coinShapes}
+    </svg>
+  );
+}

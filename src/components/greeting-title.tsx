@@ -1,23 +1,8 @@
 import { useState } from "react";
-import styled from "styled-components";
 import { getActiveLocale } from "../boot/init-i18n";
 import { refreshedGreeting, type Greeting } from "../utils/greeting-texts";
 import { useRefreshTick } from "../utils/use-refresh-tick";
-
-/** The greeting's block: the word of the hour small and muted, the sentence of the day below. */
-const Title = styled.h2`
-  margin: 0 0 16px;
-  font-size: 26px;
-  line-height: 1.3;
-  font-weight: 700;
-  white-space: pre-wrap;
-
-  &::first-line {
-    font-size: 16px;
-    font-weight: 500;
-    color: var(--ion-color-medium);
-  }
-`;
+import "./greeting-title.css";
 
 /** A greeting for the time of day and a sentence of the day, worked out again after a resume. */
 export function GreetingTitle() {
@@ -32,5 +17,6 @@ export function GreetingTitle() {
     greeting = refreshedGreeting(greeting, new Date(), getActiveLocale());
     setShown({ tick: refreshTick, greeting });
   }
-  return <Title>{greeting.text}</Title>;
+  // The word of the hour shows small and muted, the sentence of the day below it.
+  return <h2 className="greeting-title">{greeting.text}</h2>;
 }

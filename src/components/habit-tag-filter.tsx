@@ -1,8 +1,9 @@
 import { useEffect } from "react";
-import styled from "styled-components";
 import { useHabitStore } from "../stores/habit.store";
 import { useSettingsStore } from "../stores/settings.store";
+import { classNames } from "../utils/class-part";
 import { t } from "../utils/translate";
+import "./habit-tag-filter.css";
 
 const ALL: unique symbol = Symbol("all");
 const WITH_NO_TAG: unique symbol = Symbol("withNoTag");
@@ -27,32 +28,6 @@ export function settledTagFilter(
   if (typeof value === "string" && !allHabitTags.includes(value)) return ALL;
   return value;
 }
-
-const Container = styled.div`
-  display: flex;
-  gap: 8px;
-  padding: 0 16px 12px;
-  overflow-x: auto;
-  scrollbar-width: none;
-  -webkit-overflow-scrolling: touch;
-
-  &::-webkit-scrollbar {
-    display: none;
-  }
-`;
-
-const Chip = styled.button<{ $selected: boolean }>`
-  flex: none;
-  padding: 6px 14px;
-  border: none;
-  border-radius: 100px;
-  font-size: 14px;
-  line-height: 20px;
-  white-space: nowrap;
-  cursor: pointer;
-  color: ${(p) => (p.$selected ? "var(--ion-color-primary)" : "var(--ion-color-medium)")};
-  background: ${(p) => (p.$selected ? "rgba(var(--ion-color-primary-rgb), 0.08)" : "transparent")};
-`;
 
 /** The row of tag chips above the habit list. */
 export function HabitTagFilter({
@@ -83,18 +58,21 @@ export function HabitTagFilter({
   if (withNoTagEnabled && someUntagged)
     chips.push({ value: WITH_NO_TAG, label: t("Uncategorized") });
   return (
-    <Container>
+    <div className="habit-tag-filter">
       {chips.map((chip) => (
-        <Chip
+        <button
           key={typeof chip.value === "string" ? `tag:${chip.value}` : chip.value.description}
           type="button"
           aria-pressed={chip.value === value}
-          $selected={chip.value === value}
+          className={classNames(
+            "habit-tag-filter__chip",
+            chip.value === value && "habit-tag-filter__chip--selected",
+          )}
           onClick={() => onChange(chip.value)}
         >
           {chip.label}
-        </Chip>
+        </button>
       ))}
-    </Container>
+    </div>
   );
 }

@@ -9,9 +9,10 @@ import {
   type ReactNode,
 } from "react";
 import { IonTitle, IonToolbar } from "@ionic/react";
-import styled from "styled-components";
 import { onStatusBarTap } from "../plugins/app-events";
+import { classNames, classPart } from "../utils/class-part";
 import { currentPlatform } from "../utils/platform";
+import "./lazy-tab.css";
 
 /** Scrolled further than this, the fading title shows. */
 export const TITLE_SHOW_ABOVE_PX = 40;
@@ -56,47 +57,6 @@ function createSampler(sample: () => void, intervalMs: number) {
   };
 }
 
-const TabRoot = styled.div<{ $active: boolean }>`
-  position: absolute;
-  inset: 0;
-  display: ${(p) => (p.$active ? "block" : "none")};
-`;
-
-const ScrollContent = styled.div`
-  width: 100vw;
-  height: 100%;
-  overflow-x: hidden;
-  overflow-y: auto;
-  overscroll-behavior: contain;
-  scrollbar-width: none;
-  -webkit-overflow-scrolling: touch;
-
-  &::-webkit-scrollbar {
-    display: none;
-  }
-`;
-
-const TitleHeader = styled.div<{ $visible: boolean }>`
-  position: absolute;
-  z-index: 5;
-  top: 0;
-  left: 0;
-  right: 0;
-  opacity: ${(p) => (p.$visible ? 1 : 0)};
-  transition: opacity 0.2s ease-in-out;
-  pointer-events: ${(p) => (p.$visible ? "auto" : "none")};
-
-  ion-toolbar {
-    --padding-top: env(safe-area-inset-top, 0px);
-  }
-`;
-
-// A pull-to-refresh of the toolkit lies here, over the tab and outside its scroll area, so that
-// it shows in the gap the pulled content leaves above it.
-const FixedLayer = styled.div`
-  display: contents;
-`;
-
 /** What a tab's content may know of the tab that holds it. */
 export interface LazyTabFrame {
   /** The tab is the chosen one. */
@@ -119,13 +79,9 @@ export const useLazyTabFrame = () => useContext(LazyTabFrameContext);
  */
 const SCROLL_HOST_CLASS = "ion-content-scroll-host";
 
-export const ExtraTopSpace = styled.div`
-  height: calc(20px + env(safe-area-inset-top, 0px));
-`;
+export const ExtraTopSpace = classPart("div", "lazy-tab__extra-top-space");
 
-export const ExtraBottomSpace = styled.div`
-  height: calc(56px + env(safe-area-inset-bottom, 0px));
-`;
+export const ExtraBottomSpace = classPart("div", "lazy-tab__extra-bottom-space");
 
 export interface LazyTabProps {
   /** This tab is the chosen one. */
@@ -203,16 +159,24 @@ export function LazyTab({
   }, [inView]);
 
   return (
-    <TabRoot $active={active} hidden={!active}>
+    <div className={classNames("lazy-tab", active && "lazy-tab--active")} hidden={!active}>
       {hasTitle && (
-        <TitleHeader $visible={titleVisible} aria-hidden={!titleVisible}>
+        <div
+          className={classNames("lazy-tab__title", titleVisible && "lazy-tab__title--visible")}
+          aria-hidden={!titleVisible}
+        >
           <IonToolbar>
             <IonTitle>{title}</IonTitle>
           </IonToolbar>
-        </TitleHeader>
+        </div>
       )}
-      {pullToRefresh && <FixedLayer ref={setFixedLayer} />}
-      <ScrollContent ref={scrollRef} className={pullToRefresh ? SCROLL_HOST_CLASS : undefined}>
+      {/* The toolkit's pull-to-refresh lies here, over the tab and outside its scroll area, so that
+          it shows in the gap the pulled content leaves above it. */}
+      {pullToRefresh && <div className="lazy-tab__fixed-layer" ref={setFixedLayer} />}
+      <div
+        ref={scrollRef}
+        className={classNames("lazy-tab__scroll", pullToRefresh && SCROLL_HOST_CLASS)}
+      >
         {built && (
           <LazyTabFrameContext.Provider value={frame}>
             {appendExtraSpace && <ExtraTopSpace />}
@@ -220,7 +184,7 @@ export function LazyTab({
             {appendExtraSpace && <ExtraBottomSpace />}
           </LazyTabFrameContext.Provider>
         )}
-      </ScrollContent>
-    </TabRoot>
+      </div>
+    </div>
   );
 }

@@ -1,30 +1,15 @@
 import { IonContent, IonSpinner } from "@ionic/react";
-import styled from "styled-components";
-
-// Above the page that is leaving, so that the first visit to a screen shows that it is loading.
-const Cover = styled.div`
-  position: absolute;
-  inset: 0;
-  z-index: 10;
-  display: flex;
-`;
-
-const Centre = styled.div`
-  height: 100%;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-`;
+import "./loading-fallback.css";
 
 /** A full-height content area with the toolkit's loading indicator in its centre. */
 export function LoadingFallback() {
   return (
-    <Cover>
+    <div className="loading-fallback">
       <IonContent>
-        <Centre>
+        <div className="loading-fallback__centre">
           <IonSpinner />
-        </Centre>
+        </div>
       </IonContent>
-    </Cover>
+    </div>
   );
 }

@@ -1,16 +1,9 @@
 import { IonButton, IonIcon, useIonActionSheet } from "@ionic/react";
 import { languageOutline } from "ionicons/icons";
-import styled from "styled-components";
 import { localeOptionLabels, setLocaleSetting, supportedLocales } from "../boot/init-i18n";
 import { restartAppAt } from "../utils/restart-app";
 import { t } from "../utils/translate";
-
-const Corner = styled.div`
-  position: absolute;
-  top: calc(var(--ion-safe-area-top, 0px) + 8px);
-  right: 8px;
-  z-index: 10;
-`;
+import "./locale-button.css";
 
 /**
  * The language switch at the top right corner. The running app keeps its catalog, so a choice
@@ -32,7 +25,7 @@ export function LocaleButton() {
     });
 
   return (
-    <Corner>
+    <div className="locale-button">
       <IonButton
         fill="clear"
         color="medium"
@@ -41,6 +34,6 @@ export function LocaleButton() {
       >
         <IonIcon slot="icon-only" icon={languageOutline} aria-hidden="true" />
       </IonButton>
-    </Corner>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
-import styled from "styled-components";
 import { useHabitStore, type HabitStatistics } from "../stores/habit.store";
 import { useSettingsStore } from "../stores/settings.store";
+import { classNames } from "../utils/class-part";
 import {
   logicalToday,
   normalizeDayStartsAtHour,
@@ -11,6 +11,7 @@ import {
 import { msgId, t } from "../utils/translate";
 import { useRefreshTick } from "../utils/use-refresh-tick";
 import { MessageText } from "./message-text";
+import "./recent-habit-records-chart.css";
 
 /** The chart shows today's logical day and the nine before it. */
 export const CHART_DAYS = 10;
@@ -38,46 +39,6 @@ export function barHeights(values: readonly number[]): number[] | null {
   return values.map((value) => (value / scale) * (100 - STUB_PERCENT) + STUB_PERCENT);
 }
 
-const Container = styled.div`
-  display: flex;
-  align-items: stretch;
-  gap: 10px;
-  height: 100%;
-`;
-
-const Label = styled.div`
-  flex: none;
-  display: flex;
-  align-items: center;
-  font-size: 11px;
-  line-height: 1.2;
-  text-align: center;
-  color: var(--ion-color-medium);
-`;
-
-const Bars = styled.div`
-  flex: 1;
-  display: flex;
-  align-items: flex-end;
-  gap: 3%;
-`;
-
-const Bar = styled.div<{ $today: boolean }>`
-  flex: 1;
-  border-radius: 3px;
-  transition: height 0.15s;
-  background: var(--ion-color-primary${(p) => (p.$today ? "" : "-tint")});
-  opacity: ${(p) => (p.$today ? 1 : 0.55)};
-`;
-
-const Placeholder = styled.div`
-  flex: 1;
-  display: flex;
-  align-items: center;
-  font-size: 13px;
-  color: var(--ion-color-medium);
-`;
-
 /** Ten bars of daily check-ins, today's in full colour. */
 export function RecentHabitRecordsChart() {
   const habitStatistics = useHabitStore((store) => store.habitStatistics);
@@ -94,28 +55,31 @@ export function RecentHabitRecordsChart() {
   );
 
   return (
-    <Container>
-      <Label>
+    <div className="recent-records-chart">
+      <div className="recent-records-chart__label">
         <MessageText
           id={msgId("Last<0/>{days}<1/>Days")}
           values={{ days: CHART_DAYS }}
           components={{ 0: <br />, 1: <br /> }}
         />
-      </Label>
+      </div>
       {heights ? (
-        <Bars>
+        <div className="recent-records-chart__bars">
           {heights.map((height, index) => (
-            <Bar
+            <div
               key={index}
+              className={classNames(
+                "recent-records-chart__bar",
+                index === heights.length - 1 && "recent-records-chart__bar--today",
+              )}
               data-testid="chart-bar"
-              $today={index === heights.length - 1}
               style={{ height: `${height}%` }}
             />
           ))}
-        </Bars>
+        </div>
       ) : (
-        <Placeholder>{t("No check-in records yet")}</Placeholder>
+        <div className="recent-records-chart__placeholder">{t("No check-in records yet")}</div>
       )}
-    </Container>
+    </div>
   );
 }

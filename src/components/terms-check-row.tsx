@@ -1,36 +1,6 @@
 import { IonCheckbox } from "@ionic/react";
-import styled from "styled-components";
 import { t } from "../utils/translate";
-
-// Each part is a whole finger high (44 px); in a narrow window the link may go to the next line.
-const Row = styled.div`
-  display: flex;
-  flex-wrap: wrap;
-  align-items: center;
-  column-gap: 4px;
-  margin: 4px 0;
-  font-size: 14px;
-  color: var(--ion-color-medium);
-
-  ion-checkbox {
-    --size: 18px;
-    height: 44px;
-    color: inherit;
-  }
-  ion-checkbox::part(label) {
-    margin-inline-start: 8px;
-  }
-`;
-
-const PolicyLink = styled.button`
-  height: 44px;
-  padding: 0 4px;
-  border: none;
-  background: none;
-  font: inherit;
-  color: var(--ion-color-primary);
-  cursor: pointer;
-`;
+import "./terms-check-row.css";
 
 interface TermsCheckRowProps {
   agreed: boolean;
@@ -41,7 +11,7 @@ interface TermsCheckRowProps {
 /** The agreement box, whose sentence ticks it too, with the privacy policy a tap away. */
 export function TermsCheckRow({ agreed, onAgreedChange, onOpenPrivacyPolicy }: TermsCheckRowProps) {
   return (
-    <Row>
+    <div className="terms-check-row">
       <IonCheckbox
         checked={agreed}
         labelPlacement="end"
@@ -50,9 +20,9 @@ export function TermsCheckRow({ agreed, onAgreedChange, onOpenPrivacyPolicy }: T
       >
         {t("I have read and agree")}
       </IonCheckbox>
-      <PolicyLink type="button" onClick={onOpenPrivacyPolicy}>
+      <button className="terms-check-row__policy-link" type="button" onClick={onOpenPrivacyPolicy}>
         {t("Privacy Policy")}
-      </PolicyLink>
-    </Row>
+      </button>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import Avatar from "boring-avatars";
-import styled from "styled-components";
+import "./user-avatar.css";
 
 /** The five colours every avatar is drawn from, in this order; changing them redraws everyone. */
 export const AVATAR_PALETTE = ["#607848", "#789048", "#C0D860", "#F0F0D8", "#604848"];
@@ -22,25 +22,13 @@ export function avatarSeed(user: AvatarOwner): string {
   return user.id;
 }
 
-const Container = styled.div<{ $size: number }>`
-  width: ${(props) => props.$size}px;
-  height: ${(props) => props.$size}px;
-  flex: none;
-  border-radius: 50%;
-  overflow: hidden;
-
-  svg {
-    display: block;
-  }
-`;
-
 /**
  * A user's round avatar. Only the seed is stored, so the picture must come out the same on every
  * device: it is drawn from the seed and the fixed palette alone.
  */
 export function UserAvatar({ user, size }: { user: AvatarOwner; size: number }) {
   return (
-    <Container $size={size} data-testid="user-avatar">
+    <div className="user-avatar" style={{ width: size, height: size }} data-testid="user-avatar">
       <Avatar
         variant="beam"
         name={avatarSeed(user)}
@@ -49,6 +37,6 @@ export function UserAvatar({ user, size }: { user: AvatarOwner; size: number }) 
         square
         aria-hidden
       />
-    </Container>
+    </div>
   );
 }

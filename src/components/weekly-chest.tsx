@@ -1,9 +1,9 @@
 import { useMemo } from "react";
 import { IonProgressBar, useIonRouter } from "@ionic/react";
-import styled from "styled-components";
 import { useChestStore, type WeeklyChestTask } from "../stores/chest.store";
 import { t } from "../utils/translate";
 import { ChestIndicator } from "./chest-indicator";
+import "./weekly-chest.css";
 
 /**
  * How far the week's tasks are, from 0 to 1: the mean of each task's share, a task above its goal
@@ -14,33 +14,6 @@ export function weeklyChestProgress(tasks: readonly WeeklyChestTask[]): number {
   const shares = tasks.map((task) => (task.goal > 0 ? Math.min(1, task.current / task.goal) : 1));
   return shares.reduce((sum, share) => sum + share, 0) / tasks.length;
 }
-
-const Container = styled.button`
-  position: relative;
-  flex: none;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  padding: 0 4px 6px;
-  border: none;
-  background: transparent;
-  cursor: pointer;
-`;
-
-const ProgressBarWrapper = styled.div`
-  position: absolute;
-  left: 4px;
-  right: 4px;
-  bottom: 2px;
-  z-index: 2;
-
-  ion-progress-bar {
-    height: 10px;
-    border-radius: 5px;
-    --background: rgba(var(--ion-color-medium-rgb, 138, 140, 149), 0.2);
-    --progress-background: var(--ion-color-primary);
-  }
-`;
 
 /** This week's chest with its progress; a tap opens the weekly chest page. */
 export function WeeklyChest() {
@@ -54,18 +27,19 @@ export function WeeklyChest() {
   );
   if (!weeklyChestStatus) return null;
   return (
-    <Container
+    <button
+      className="weekly-chest"
       type="button"
       aria-label={t("Weekly chest (habits tab)")}
       onClick={() => router.push("/weekly-chest", "forward")}
     >
       <ChestIndicator opened={opened} canOpen={canOpen} scale={3} />
       {!opened && (
-        <ProgressBarWrapper>
+        <div className="weekly-chest__progress">
           {/* A new week starts a new bar rather than sliding the old one back. */}
           <IonProgressBar key={weeklyChestStatus.week} value={progress} />
-        </ProgressBarWrapper>
+        </div>
       )}
-    </Container>
+    </button>
   );
 }

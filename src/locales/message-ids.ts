@@ -463,8 +463,6 @@ export const messageIds = {
   "ydNxVd": "ydNxVd",
   "pVSDGG": "pVSDGG",
   "Quillora reminds you to check in!": "FWunIw",
-  "Coming soon": "ABYfeL",
-  "This screen is still being built.": "URdtV_",
   "Settings": "flJD55",
   "Long press to check in": "6hLqu7",
   "Vibration": "bjAQBp",

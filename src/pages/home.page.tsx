@@ -9,7 +9,6 @@ import {
   useIonViewWillLeave,
 } from "@ionic/react";
 import { checkmarkDoneCircle, planet, storefront } from "ionicons/icons";
-import styled from "styled-components";
 import { CharacterFloatingCard } from "../components/character-floating-card";
 import { LoadingFallback } from "../components/loading-fallback";
 import { LazyTab } from "../components/lazy-tab";
@@ -17,12 +16,13 @@ import { UserAvatar } from "../components/user-avatar";
 import { hapticImpact } from "../plugins/haptics";
 import { useSettingsStore } from "../stores/settings.store";
 import { useUserStore } from "../stores/user.store";
-import { appColors } from "../theme/theme-colors";
 import type { MessageDescriptor } from "../types/i18n.types";
+import { classNames } from "../utils/class-part";
 import { currentPlatform } from "../utils/platform";
 import { msg, translate } from "../utils/translate";
 import { HabitTab } from "./habit.tab";
 import { MyTab } from "./my.tab";
+import "./home.page.css";
 
 export type HomeTabKey = "habit" | "reward" | "island" | "my";
 
@@ -83,50 +83,6 @@ export const homeTabs: readonly HomeTab[] = [
 
 const FLOATING_CARD_TABS: ReadonlySet<HomeTabKey> = new Set(["habit", "reward"]);
 
-const TAB_BAR_HEIGHT_PX = 56;
-
-const TabStage = styled.div`
-  position: absolute;
-  inset: 0;
-  overflow: hidden;
-`;
-
-const TabBar = styled.div<{ $translucent: boolean }>`
-  display: flex;
-  height: ${TAB_BAR_HEIGHT_PX}px;
-  padding-bottom: env(safe-area-inset-bottom, 0px);
-  box-sizing: content-box;
-  background: ${(p) =>
-    p.$translucent ? appColors.tabBarTranslucentBackground : appColors.tabBarBackground};
-  backdrop-filter: ${(p) => (p.$translucent ? "saturate(180%) blur(20px)" : "none")};
-  border-top: 0.55px solid var(--ion-tab-bar-border-color, rgba(0, 0, 0, 0.12));
-`;
-
-const TabButton = styled.button<{ $selected: boolean }>`
-  flex: 1;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  border: none;
-  padding: 0;
-  background: transparent;
-  font-size: 28px;
-  color: ${(p) =>
-    p.$selected ? "var(--ion-color-primary)" : "var(--ion-tab-bar-color, var(--ion-color-medium))"};
-  cursor: pointer;
-`;
-
-const AvatarWrapper = styled.div<{ $selected: boolean }>`
-  display: flex;
-  border-radius: 50%;
-  border: 3px solid;
-  border-color: ${(p) =>
-    p.$selected ? "var(--ion-color-primary)" : "var(--ion-tab-bar-color, var(--ion-color-medium))"};
-  background: ${(p) =>
-    p.$selected ? "var(--ion-color-primary)" : "var(--ion-tab-bar-color, var(--ion-color-medium))"};
-  opacity: ${(p) => (p.$selected ? 1 : 0.6)};
-`;
-
 function HomeTabBar({
   activeKey,
   onPick,
@@ -136,30 +92,39 @@ function HomeTabBar({
 }) {
   const user = useUserStore((store) => store.user);
   return (
-    <TabBar role="tablist" $translucent={currentPlatform !== "android"}>
+    <div
+      role="tablist"
+      className={classNames(
+        "home-tab-bar",
+        currentPlatform !== "android" && "home-tab-bar--translucent",
+      )}
+    >
       {homeTabs.map((tab) => {
         const selected = tab.key === activeKey;
         return (
-          <TabButton
+          <button
             key={tab.key}
+            className={classNames(
+              "home-tab-bar__button",
+              selected && "home-tab-bar__button--selected",
+            )}
             type="button"
             role="tab"
             aria-selected={selected}
             aria-label={translate(tab.label)}
-            $selected={selected}
             onClick={() => onPick(tab.key)}
           >
             {tab.icon ? (
               <IonIcon icon={tab.icon} aria-hidden="true" />
             ) : (
-              <AvatarWrapper $selected={selected}>
+              <div className="home-tab-bar__avatar">
                 <UserAvatar user={user} size={28} />
-              </AvatarWrapper>
+              </div>
             )}
-          </TabButton>
+          </button>
         );
       })}
-    </TabBar>
+    </div>
   );
 }
 
@@ -189,7 +154,7 @@ export function HomePage() {
     <IonPage>
       {/* Full screen: the tabs scroll on behind the translucent tab bar, clear of it by their spacers. */}
       <IonContent fullscreen scrollY={false} forceOverscroll={false}>
-        <TabStage>
+        <div className="home-page__tab-stage">
           {homeTabs.map(({ key, label, framed, pullToRefresh, content: Content }) => (
             <LazyTab
               key={key}
@@ -202,7 +167,7 @@ export function HomePage() {
               {Content && <Content />}
             </LazyTab>
           ))}
-        </TabStage>
+        </div>
         {showFloatingCard && FLOATING_CARD_TABS.has(active) && (
           <CharacterFloatingCard onClick={() => history.push("/character-log")} />
         )}

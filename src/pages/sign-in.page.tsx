@@ -11,7 +11,6 @@ import {
   useIonRouter,
 } from "@ionic/react";
 import { logoApple, mailOutline, phonePortraitOutline } from "ionicons/icons";
-import styled from "styled-components";
 import { helpSitePage } from "../boot/app-config";
 import { EmailItem } from "../components/email-item";
 import { LocaleButton } from "../components/locale-button";
@@ -31,49 +30,11 @@ import { submitOnEnter } from "../utils/submit-on-enter";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
 import { useSafeLocalStorageState } from "../utils/use-safe-local-storage-state";
 import { useSendCode } from "../utils/use-send-code";
+import "./sign-in.page.css";
 
 type SignInMode = "phone" | "email";
 
 const SIGN_IN_PATH = "/auth/sign-in";
-
-const Title = styled.h1`
-  margin: calc(var(--ion-safe-area-top, 0px) + 72px) 0 24px;
-  text-align: center;
-  font-size: 36px;
-  font-weight: 700;
-  letter-spacing: 0.02em;
-`;
-
-const Description = styled.p`
-  margin: 0 0 8px;
-  font-size: 12px;
-  line-height: 1.6;
-  color: var(--ion-color-medium);
-`;
-
-const OrDivider = styled.div`
-  display: flex;
-  align-items: center;
-  gap: 12px;
-  margin: 16px 0;
-  font-size: 13px;
-  color: var(--ion-color-medium);
-
-  &::before,
-  &::after {
-    content: "";
-    flex: 1;
-    border-top: 1px solid var(--ion-color-light-shade, #d7d8da);
-  }
-`;
-
-// Tight, so that the password field keeps room for its whole placeholder in a narrow window.
-const ForgotPasswordLink = styled(IonButton)`
-  margin: 0;
-  --padding-start: 4px;
-  --padding-end: 0;
-  font-size: 13px;
-`;
 
 function openPrivacyPolicy(): void {
   void openInAppBrowser(helpSitePage("/privacy-policy/"));
@@ -147,7 +108,7 @@ export default function SignInPage() {
     <IonPage>
       <IonContent>
         <LocaleButton />
-        <Title>{t("Quillora")}</Title>
+        <h1 className="sign-in-page__title">{t("Quillora")}</h1>
         <IonList inset onKeyDown={submitOnEnter(() => void startJourney())}>
           {mode === "phone" ? (
             <PhoneCodeFields
@@ -172,14 +133,17 @@ export default function SignInPage() {
                   value={password}
                   onIonInput={(event) => setPassword(event.detail.value ?? "")}
                 />
-                <ForgotPasswordLink
+                {/* Tight, so that the password field keeps room for its whole placeholder in a
+                    narrow window. */}
+                <IonButton
+                  className="sign-in-page__forgot-password"
                   slot="end"
                   fill="clear"
                   routerLink="/auth/reset-password"
                   routerDirection="forward"
                 >
                   {t("Forgot password")}
-                </ForgotPasswordLink>
+                </IonButton>
               </IonItem>
             </>
           )}
@@ -194,7 +158,7 @@ export default function SignInPage() {
             onAgreedChange={setTermsAgreed}
             onOpenPrivacyPolicy={openPrivacyPolicy}
           />
-          <Description>
+          <p className="sign-in-page__description">
             {t("New account will be created automatically")}
             <br />
             {mode === "phone"
@@ -202,8 +166,8 @@ export default function SignInPage() {
                   "Currently only mainland China phone numbers supported. If SMS fails, try other login methods.",
                 )
               : t("Your password is securely transmitted and stored. Only you can access it.")}
-          </Description>
-          <OrDivider>{t("Or")}</OrDivider>
+          </p>
+          <div className="sign-in-page__or">{t("Or")}</div>
           <IonButton
             expand="block"
             color="light"

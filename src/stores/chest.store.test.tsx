@@ -117,6 +117,24 @@ describe("openWeeklyChest", () => {
     expect(store().opened).toBe(true);
   });
 
+  it("yields the reward of an open whose status then fails to come, keeping the last status", async () => {
+    wire.on("weeklyChest.openWeeklyChestV2", () => {
+      wire.on("weeklyChest.getWeeklyChestV2Status", () => {
+        throw new Error("The server is busy");
+      });
+      return { reward: [{ type: "gold", amount: 30 }] };
+    });
+    const store = await openStore();
+    let result: unknown;
+    await act(async () => {
+      result = await store().openWeeklyChest();
+    });
+    await settle();
+    expect(result).toEqual({ reward: [{ type: "gold", amount: 30 }] });
+    expect(store().weeklyChestStatus).toEqual(status([[2, 2]]));
+    expect(wire.sent("GET")).toContain("character.getCharacter");
+  });
+
   it("yields nothing and sends nothing while there is no status", async () => {
     serverStatus = null;
     const store = await openStore();

@@ -33,7 +33,7 @@ export function canOpenChest(status: WeeklyChestStatus | null | undefined): bool
 
 const fetchWeeklyChestStatus = () => rpcClient.weeklyChest.getWeeklyChestV2Status.query();
 
-/** A background refetch: nobody waits for it, and a failure keeps the last character shown. */
+/** A refetch after a change that has gone through: a failure keeps the last value shown. */
 const ignoreFailure = () => undefined;
 
 function useChestStoreValue() {
@@ -54,7 +54,9 @@ function useChestStoreValue() {
       const result = await rpcClient.weeklyChest.openWeeklyChestV2.mutate({
         week: weeklyChestStatus.week,
       });
-      await mutateWeeklyChestStatus();
+      // The chest is open once the server has said so: a status that then fails to come keeps
+      // the last one shown, and the reward is still the caller's to show.
+      await mutateWeeklyChestStatus().catch(ignoreFailure);
       mutateCharacter().catch(ignoreFailure);
       return result;
     }, [weeklyChestStatus, mutateWeeklyChestStatus, mutateCharacter]),

@@ -460,8 +460,6 @@ export const enMessages: MessageCatalog = {
   "ydNxVd": ["Read a paper"],
   "pVSDGG": ["Build knowledge"],
   "FWunIw": ["Quillora reminds you to check in!"],
-  "ABYfeL": ["Coming soon"],
-  "URdtV_": ["This screen is still being built."],
   "flJD55": ["Settings"],
   "6hLqu7": ["Long press to check in"],
   "bjAQBp": ["Vibration"],

@@ -460,8 +460,6 @@ export const jaMessages: MessageCatalog = {
   "ydNxVd": ["論文を一本読む"],
   "pVSDGG": ["知識を積み重ねよう"],
   "FWunIw": ["Quillora からのお知らせ：チェックインの時間です！"],
-  "ABYfeL": ["近日公開"],
-  "URdtV_": ["この画面は準備中です。"],
   "flJD55": ["設定"],
   "6hLqu7": ["長押しでチェックイン"],
   "bjAQBp": ["バイブレーション"],

@@ -460,8 +460,6 @@ export const zhMessages: MessageCatalog = {
   "ydNxVd": ["读一篇论文"],
   "pVSDGG": ["积累知识"],
   "FWunIw": ["Quillora 提醒你打卡啦！"],
-  "ABYfeL": ["敬请期待"],
-  "URdtV_": ["这个页面还在建设中。"],
   "flJD55": ["设置"],
   "6hLqu7": ["长按打卡"],
   "bjAQBp": ["振动"],

@@ -23,7 +23,7 @@ import { sleep } from "./utils/sleep";
 import { whenIdle } from "./utils/when-idle";
 import { GlobalErrorBoundary } from "./components/global-error-boundary";
 import { App, AppProviders } from "./app";
-import { startLoadingFirstScreen } from "./router";
+import { firstScreenPath, startLoadingFirstScreen } from "./router";
 import { startsSignedIn } from "./stores/auth.store";
 
 /** At the latest this long after the start, the emoji library is ready. */
@@ -52,7 +52,12 @@ function startWithCatalog() {
   if (currentPlatform === "android") onRootBackButton();
   loadExtraScripts();
   cacheManager.load();
-  const firstScreen = startLoadingFirstScreen(startsSignedIn(), window.location.pathname);
+  const signedIn = startsSignedIn();
+  // A start at a path that the routes send elsewhere opens there at once, as their redirect
+  // would (in place, without a history entry), so the first render draws the screen shown.
+  const startPath = firstScreenPath(signedIn, window.location.pathname);
+  if (startPath !== window.location.pathname) window.history.replaceState(null, "", startPath);
+  const firstScreen = startLoadingFirstScreen(signedIn, startPath);
   // The remote-procedure client is created when its module loads, before anything is drawn.
   // The emoji library readies its index of the data set when the first screen has been drawn:
   // the emoji on that screen show a moment after it.

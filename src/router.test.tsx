@@ -3,7 +3,12 @@ import { IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import type { RouteComponentProps } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
-import { SignedInRoutes, SignedOutRoutes, startLoadingFirstScreen } from "./router";
+import {
+  SignedInRoutes,
+  SignedOutRoutes,
+  firstScreenPath,
+  startLoadingFirstScreen,
+} from "./router";
 
 const loadedScreens = vi.hoisted(() => [] as string[]);
 
@@ -70,6 +75,20 @@ describe("the first screen, loaded before the first render", () => {
     // A screen loaded by an earlier case is not loaded again.
     expect(loadedScreens.slice(before)).toEqual(loadedScreens.indexOf(name) < before ? [] : [name]);
     expect(loadedScreens).toContain(name);
+  });
+});
+
+describe("the path a start opens at", () => {
+  it.each([
+    [true, "/", "/"],
+    [true, "/auth/sign-in", "/"],
+    [true, "/no/such/screen", "/"],
+    [true, "/habit/12", "/habit/12"],
+    [false, "/", "/auth/sign-in"],
+    [false, "/habit/12", "/auth/sign-in"],
+    [false, "/auth/reset-password", "/auth/reset-password"],
+  ])("signed in %s at %s is %s", (signedIn, path, opened) => {
+    expect(firstScreenPath(signedIn, path)).toBe(opened);
   });
 });
 

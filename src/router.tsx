@@ -74,19 +74,29 @@ export const signedOutRoutes: readonly RouteEntry[] = [
   { path: undefined, redirectTo: "/auth/sign-in" },
 ];
 
-/** The screen a table draws first at `pathname`, following its redirects. */
-function firstScreen(routes: readonly RouteEntry[], pathname: string): LazyScreen | undefined {
+/** Where a table leads from `pathname`, following its redirects: the path and its route. */
+function followRedirects(
+  routes: readonly RouteEntry[],
+  pathname: string,
+): { pathname: string; page?: LazyScreen } {
   for (let hops = 0; hops < 3; hops++) {
     const entry =
       routes.find(
         (route) =>
           route.path !== undefined && matchPath(pathname, { path: route.path, exact: true }),
       ) ?? routes.find((route) => route.path === undefined);
-    if (!entry) return undefined;
-    if (entry.page) return entry.page;
+    if (!entry || entry.page) return { pathname, page: entry?.page };
     pathname = entry.redirectTo;
   }
-  return undefined;
+  return { pathname };
+}
+
+/**
+ * The path the app opens at `pathname`: the path itself, or where the routes redirect it. Taken
+ * before the first render, it saves drawing the start once at the old path and then again.
+ */
+export function firstScreenPath(signedIn: boolean, pathname: string): string {
+  return followRedirects(signedIn ? signedInRoutes : signedOutRoutes, pathname).pathname;
 }
 
 /**
@@ -95,8 +105,8 @@ function firstScreen(routes: readonly RouteEntry[], pathname: string): LazyScree
  * that screen's own draw.
  */
 export function startLoadingFirstScreen(signedIn: boolean, pathname: string): Promise<void> {
-  const screen = firstScreen(signedIn ? signedInRoutes : signedOutRoutes, pathname);
-  return screen ? screen.startLoading() : Promise.resolve();
+  const { page } = followRedirects(signedIn ? signedInRoutes : signedOutRoutes, pathname);
+  return page ? page.startLoading() : Promise.resolve();
 }
 
 function renderRoute(entry: RouteEntry) {

@@ -1,5 +1,13 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { IonButton, IonIcon, IonModal, useIonRouter } from "@ionic/react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { IonButton, IonIcon, useIonRouter } from "@ionic/react";
 import {
   archiveOutline,
   close,
@@ -8,7 +16,6 @@ import {
   trophyOutline,
 } from "ionicons/icons";
 import Masonry from "react-masonry-css";
-import { HabitReorderPage } from "../pages/habit-reorder.page";
 import { useHabitStore, type Habit, type HabitStatistics } from "../stores/habit.store";
 import { useSettingsStore } from "../stores/settings.store";
 import { cycleRecordCount } from "../utils/cycle-record-count";
@@ -17,13 +24,26 @@ import type { HabitListLayoutMode } from "../types/settings";
 import { masonryColumnConfig } from "../utils/masonry-column-config";
 import { t } from "../utils/translate";
 import { usePersistedState } from "../utils/use-persisted-state";
+import { lazyComponent } from "../utils/lazy-component";
+import { useOnceTrue } from "../utils/use-once-true";
 import { useProgressiveCount } from "../utils/use-progressive-count";
 import { useRefreshTick } from "../utils/use-refresh-tick";
+import { whenIdle } from "../utils/when-idle";
 import { classPart } from "../utils/class-part";
 import { HabitItem, Card, CardBody, Description, Title } from "./habit-item";
 import { habitTagFilterSpecialValues, type HabitTagFilterValue } from "./habit-tag-filter";
 import { UltraLightCircleButton } from "./ultra-light-circle-button";
 import "./habit-list.css";
+
+/** At the latest this long after the list is drawn, the reorder sheet's code is asked for. */
+const REORDER_CODE_WITHIN_MS = 3000;
+
+// The reorder sheet (its page and the toolkit's reorder group) stays out of the first screen: its
+// code is asked for when the page is first idle, and a tap before it has come opens the sheet
+// once it has.
+const HabitReorderSheet = lazyComponent(() =>
+  import("./habit-reorder-sheet").then((module) => module.HabitReorderSheet),
+);
 
 /** Local item: true once the user has closed the tip card. */
 export const TIP_VIEWED_STORAGE_KEY = "tip-viewed-habit-card-1";
@@ -227,6 +247,11 @@ export function HabitList({ habits, tagFilter, children }: HabitListProps) {
   const filterAll = tagFilter === all;
   const hasHabits = habits.length > 0;
   const closeReorder = useCallback(() => setReordering(false), []);
+  // Drawn from its first opening on, so that it closes and opens again as a drawn sheet does.
+  const reorderDrawn = useOnceTrue(reordering);
+  useEffect(() => {
+    whenIdle(() => void HabitReorderSheet.startLoading(), REORDER_CODE_WITHIN_MS);
+  }, []);
 
   return (
     <>
@@ -275,9 +300,9 @@ export function HabitList({ habits, tagFilter, children }: HabitListProps) {
           </IonButton>
         </div>
       )}
-      <IonModal isOpen={reordering} onDidDismiss={closeReorder}>
-        <HabitReorderPage habits={habits} onDismiss={closeReorder} />
-      </IonModal>
+      {reorderDrawn && (
+        <HabitReorderSheet isOpen={reordering} habits={habits} onClose={closeReorder} />
+      )}
     </>
   );
 }

@@ -74,14 +74,14 @@ const selectedTab = () =>
 const floatingCardShown = () => screen.queryByTestId("character-info") !== null;
 
 describe("the tab bar", () => {
-  it("starts on the habits tab and builds the other tabs on their first selection only", () => {
+  it("starts on the habits tab and builds the other tabs on their first selection only", async () => {
     renderHome();
     expect(selectedTab()).toBe(tabButton("Habits"));
     expect(screen.queryByText("My tab content")).toBeNull();
 
     fireEvent.click(tabButton("My"));
     expect(selectedTab()).toBe(tabButton("My"));
-    expect(screen.getByText("My tab content")).toBeTruthy();
+    expect(await screen.findByText("My tab content")).toBeTruthy();
     fireEvent.click(tabButton("Shop"));
     fireEvent.click(tabButton("My"));
     expect(fake.myTabBuilt).toBe(1);

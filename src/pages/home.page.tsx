@@ -21,7 +21,6 @@ import { classNames } from "../utils/class-part";
 import { currentPlatform } from "../utils/platform";
 import { msg, translate } from "../utils/translate";
 import { HabitTab } from "./habit.tab";
-import { MyTab } from "./my.tab";
 import "./home.page.css";
 
 export type HomeTabKey = "habit" | "reward" | "island" | "my";
@@ -59,6 +58,8 @@ const RewardTab = lazyTab(() =>
 const IslandTab = lazyTab(() =>
   import("./island.tab").then(({ IslandTab }) => ({ default: IslandTab })),
 );
+
+const MyTab = lazyTab(() => import("./my.tab").then(({ MyTab }) => ({ default: MyTab })));
 
 /** The tabs in the order of the tab bar. */
 export const homeTabs: readonly HomeTab[] = [

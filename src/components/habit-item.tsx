@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from "react";
-import { IonButton, IonIcon, IonRippleEffect, useIonAlert, useIonRouter } from "@ionic/react";
+import { IonButton, IonIcon, IonRippleEffect, useIonRouter } from "@ionic/react";
 import { ellipsisHorizontal, timerOutline } from "ionicons/icons";
 import type { Habit } from "../stores/habit.store";
 import { useSettingsStore } from "../stores/settings.store";
@@ -15,6 +15,7 @@ import type { HabitListLayoutMode } from "../types/settings";
 import { classNames, classPart } from "../utils/class-part";
 import { habitEmojiId } from "../utils/random-emoji-id";
 import { toast } from "../utils/toast";
+import { presentAlert } from "../utils/present-alert";
 import { t } from "../utils/translate";
 import { usePressToTrigger } from "../utils/use-press-to-trigger";
 import { Emoji as EmojiGlyph } from "./emoji";
@@ -189,7 +190,6 @@ function useTimerButton(habit: Habit) {
   const initializeTimer = useTimerStore((store) => store.initializeTimer);
   const clearTimer = useTimerStore((store) => store.clearTimer);
   const router = useIonRouter();
-  const [presentAlert] = useIonAlert();
   const ownsTimer = timerStatus?.habitId === habit.id;
 
   const onTimerClick = () => {

@@ -7,6 +7,7 @@ import {
   IonItem,
   IonList,
   IonPage,
+  useIonAlert,
   useIonRouter,
 } from "@ionic/react";
 import { logoApple, mailOutline, phonePortraitOutline } from "ionicons/icons";
@@ -24,7 +25,6 @@ import { ensureTermsAgreed } from "../utils/ensure-terms-agreed";
 import { requestAppleIdentityToken } from "../utils/request-apple-identity-token";
 import { requestPhoneVerificationCode } from "../utils/request-phone-verification-code";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
-import { presentAlert } from "../utils/present-alert";
 import { t } from "../utils/translate";
 import { submitOnEnter } from "../utils/submit-on-enter";
 import { useExclusiveCallback } from "../utils/use-exclusive-callback";
@@ -43,6 +43,7 @@ function openPrivacyPolicy(): void {
 /** Sign-in, which is also sign-up: by phone code, by e-mail and password, or by Apple ID. */
 export default function SignInPage() {
   const router = useIonRouter();
+  const [presentAlert] = useIonAlert();
   const signInWithPhone = useAuthStore((store) => store.signInWithPhone);
   const signInWithEmail = useAuthStore((store) => store.signInWithEmail);
   const signInWithAppleId = useAuthStore((store) => store.signInWithAppleId);

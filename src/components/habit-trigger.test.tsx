@@ -21,6 +21,7 @@ import { toast } from "../utils/toast";
 import { HabitTrigger, preloadHabitTriggerPopup } from "./habit-trigger";
 import { LoadingMask } from "./loading-mask";
 import { ToastLayer } from "./toast-layer";
+import { habitFixture } from "../test/habit-fixture";
 
 const fake = await vi.hoisted(() => import("../test/fake-wire"));
 const notes = await vi.hoisted(() => import("../test/fake-local-notifications"));
@@ -50,20 +51,8 @@ setupIonicReact({ mode: "ios" });
 const NOW = new Date(2030, 0, 10, 8, 0);
 const TODAY_KEY = "reminder-habit-7-2030-01-10";
 
-const habit = (id: number, title: string): Habit => ({
-  id,
-  title,
-  emoji: "",
-  description: "",
-  type: "good",
-  difficulty: 2,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: { on: { hour: 9, minute: 30 } },
-  timerMinutes: null,
-  archivedAt: null,
-});
+const habit = (id: number, title: string): Habit =>
+  habitFixture(id, { title, difficulty: 2, reminder: { on: { hour: 9, minute: 30 } } });
 const READ = habit(7, "Read");
 const RUN = habit(8, "Run");
 

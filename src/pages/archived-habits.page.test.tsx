@@ -17,6 +17,7 @@ import { Deferred } from "../test/deferred";
 import type { FakeWire } from "../test/fake-wire";
 import { cacheManager } from "../utils/cache-manager";
 import ArchivedHabitsPage from "./archived-habits.page";
+import { habitFixture } from "../test/habit-fixture";
 
 const fake = await vi.hoisted(() => import("../test/fake-wire"));
 const notes = await vi.hoisted(() => import("../test/fake-local-notifications"));
@@ -29,21 +30,8 @@ configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
 setupIonicReact({ mode: "ios" });
 
-const habit = (id: number, fields: Partial<Habit> = {}): Habit => ({
-  id,
-  title: `Habit ${id}`,
-  emoji: "",
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: null,
-  timerMinutes: null,
-  archivedAt: "2030-01-01T00:00:00.000Z",
-  ...fields,
-});
+const habit = (id: number, fields: Partial<Habit> = {}): Habit =>
+  habitFixture(id, { archivedAt: "2030-01-01T00:00:00.000Z", ...fields });
 
 let wire: FakeWire;
 let active: Habit[];

@@ -16,6 +16,7 @@ import { SettingsStoreProvider } from "../stores/settings.store";
 import type { FakeWire } from "../test/fake-wire";
 import { cacheManager } from "../utils/cache-manager";
 import GoalAccomplishedHabitsPage from "./goal-accomplished-habits.page";
+import { habitFixture } from "../test/habit-fixture";
 
 const fake = await vi.hoisted(() => import("../test/fake-wire"));
 const notes = await vi.hoisted(() => import("../test/fake-local-notifications"));
@@ -31,21 +32,7 @@ initDayjs();
 // Thursday the 14th of March 2030, 20:00 local time: the English week began on Sunday the 10th.
 const NOW = new Date(2030, 2, 14, 20, 0);
 
-const habit = (id: number, fields: Partial<Habit>): Habit => ({
-  id,
-  title: `Habit ${id}`,
-  emoji: "",
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: null,
-  timerMinutes: null,
-  archivedAt: null,
-  ...fields,
-});
+const habit = (id: number, fields: Partial<Habit>): Habit => habitFixture(id, fields);
 
 let nextId = 1;
 const checkIn = (habitId: number, day: number, hour: number, count = 1): HabitRecord => ({

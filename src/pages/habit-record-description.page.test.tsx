@@ -13,6 +13,7 @@ import HabitRecordDescriptionPage, {
   nextRecentDescriptions,
   recentDescriptionsCacheKey,
 } from "./habit-record-description.page";
+import { habitFixture } from "../test/habit-fixture";
 
 const fake = await vi.hoisted(() => import("../test/fake-wire"));
 vi.mock("../utils/rpc-client", async (importOriginal) =>
@@ -21,20 +22,7 @@ vi.mock("../utils/rpc-client", async (importOriginal) =>
 
 setupIonicReact({ mode: "ios" });
 
-const habit = (id: number): Habit => ({
-  id,
-  title: "Read\n<b>aloud</b>",
-  emoji: "",
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: null,
-  timerMinutes: null,
-  archivedAt: null,
-});
+const habit = (id: number): Habit => habitFixture(id, { title: "Read\n<b>aloud</b>" });
 
 let wire: FakeWire;
 

@@ -11,6 +11,7 @@ import { SettingsStoreProvider } from "../stores/settings.store";
 import type { FakeWire } from "../test/fake-wire";
 import { cacheManager } from "../utils/cache-manager";
 import { HabitReorderPage } from "./habit-reorder.page";
+import { habitFixture } from "../test/habit-fixture";
 
 const fake = await vi.hoisted(() => import("../test/fake-wire"));
 const notes = await vi.hoisted(() => import("../test/fake-local-notifications"));
@@ -22,20 +23,7 @@ vi.mock("../plugins/local-notifications", () => notes.fakeNotificationModule());
 
 setupIonicReact({ mode: "ios" });
 
-const habit = (id: number, title: string): Habit => ({
-  id,
-  title,
-  emoji: "",
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: null,
-  timerMinutes: null,
-  archivedAt: null,
-});
+const habit = (id: number, title: string): Habit => habitFixture(id, { title });
 
 let wire: FakeWire;
 let serverHabits: Habit[];

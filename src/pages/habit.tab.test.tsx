@@ -31,6 +31,7 @@ import type { FakeWire } from "../test/fake-wire";
 import { ionButtonLabelled } from "../test/ion-button";
 import { cacheManager } from "../utils/cache-manager";
 import { HabitTab } from "./habit.tab";
+import { habitFixture } from "../test/habit-fixture";
 
 const fake = await vi.hoisted(() => import("../test/fake-wire"));
 const notes = await vi.hoisted(() => import("../test/fake-local-notifications"));
@@ -59,21 +60,8 @@ setupIonicReact({ mode: "ios" });
 // A Wednesday; the week began on Monday the 11th in Chinese and on Sunday the 10th in English.
 const NOW = new Date(2024, 2, 13, 10, 0);
 
-const habit = (id: number, title: string, fields: Partial<Habit> = {}): Habit => ({
-  id,
-  title,
-  emoji: "books",
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: null,
-  timerMinutes: null,
-  archivedAt: null,
-  ...fields,
-});
+const habit = (id: number, title: string, fields: Partial<Habit> = {}): Habit =>
+  habitFixture(id, { title, emoji: "books", ...fields });
 
 let wire: FakeWire;
 let history: MemoryHistory;

@@ -17,6 +17,7 @@ import {
 } from "./habit.store";
 import { NotificationStoreProvider } from "./notification.store";
 import { SettingsStoreProvider, useSettingsStore, type SettingsStore } from "./settings.store";
+import { habitFixture } from "../test/habit-fixture";
 
 const fake = await vi.hoisted(() => import("../test/fake-wire"));
 const notes = await vi.hoisted(() => import("../test/fake-local-notifications"));
@@ -35,21 +36,7 @@ afterAll(() => {
   process.env.TZ = originalZone;
 });
 
-const habit = (id: number, fields: Partial<Habit> = {}): Habit => ({
-  id,
-  title: `Habit ${id}`,
-  emoji: "",
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: null,
-  timerMinutes: null,
-  archivedAt: null,
-  ...fields,
-});
+const habit = (id: number, fields: Partial<Habit> = {}): Habit => habitFixture(id, fields);
 
 const record = (id: number, habitId: number, createdAt: string, count = 1) => ({
   id,

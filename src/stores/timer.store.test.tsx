@@ -11,6 +11,7 @@ import {
   type TimerStatus,
   type TimerStore,
 } from "./timer.store";
+import { habitFixture } from "../test/habit-fixture";
 
 const fakes = vi.hoisted(() => ({
   flag: true as boolean | undefined,
@@ -48,20 +49,8 @@ setupIonicReact({ mode: "ios" });
 
 const NOW = new Date("2030-01-10T08:00:00Z").getTime();
 
-const habit = (id: number, title: string, emoji: string): Habit => ({
-  id,
-  title,
-  emoji,
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: null,
-  timerMinutes: 25,
-  archivedAt: null,
-});
+const habit = (id: number, title: string, emoji: string): Habit =>
+  habitFixture(id, { title, emoji, timerMinutes: 25 });
 
 let history: MemoryHistory;
 

@@ -13,6 +13,7 @@ import { initDayjs, setDayjsLocale } from "./boot/init-dayjs";
 import { backButtonText, getActiveLocale, initI18n, loadCatalog } from "./boot/init-i18n";
 import { initCrashReporting, reportCrash } from "./boot/crash-reporting";
 import { initThemeWatch } from "./boot/theme-watch";
+import { initOverlayRelease } from "./boot/overlay-release";
 import { loadExtraScripts } from "./boot/extra-scripts";
 import { onRootBackButton } from "./plugins/native-app";
 import { notifyBundleReady } from "./plugins/live-updater";
@@ -49,6 +50,7 @@ function startWithCatalog() {
   setDayjsLocale(getActiveLocale());
   initCrashReporting();
   initThemeWatch();
+  initOverlayRelease();
   if (currentPlatform === "android") onRootBackButton();
   loadExtraScripts();
   cacheManager.load();

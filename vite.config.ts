@@ -6,6 +6,7 @@ import { helpSiteQrCode } from "./build/help-site-qr-code.js";
 import { preloadFirstScreen } from "./build/first-screen-preload.js";
 import { precompressAssets } from "./build/precompress.js";
 import { registerToolkitElementsWhereUsed } from "./build/toolkit-elements.js";
+import { checkToolkitEventsWithoutInlineHandlers } from "./build/toolkit-event-check.js";
 import { toolkitTreeshake } from "./build/toolkit-pruning.js";
 import { cacheItemName } from "./src/utils/cache-manager.js";
 
@@ -30,6 +31,7 @@ export default defineConfig({
   plugins: [
     react(),
     registerToolkitElementsWhereUsed(),
+    checkToolkitEventsWithoutInlineHandlers(),
     preloadFirstScreen({
       ...FIRST_SCREEN,
       // The cached user, which makes the app start signed in (the auth store's cache key).

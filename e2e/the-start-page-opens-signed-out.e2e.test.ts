@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { setUpApp } from "./harness";
+import { openSignInPage } from "./sign-in-steps";
 
 const app = setUpApp();
 
@@ -29,6 +30,26 @@ describe("opening the app for the first time", () => {
           ).n,
       )
       .toBe(1);
+  });
+
+  it("starts and takes typing on the sign-in page without a refusal of the content security policy", async () => {
+    const page = await app.newPage();
+    const refusals: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("Content Security Policy")) refusals.push(message.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (event) =>
+        console.error(`Content Security Policy refusal: ${event.violatedDirective}`),
+      );
+    });
+    await openSignInPage(page);
+    await page.getByLabel("Phone").fill("13800138000");
+    await page.getByRole("button", { name: "Sign in with Email" }).click();
+    await page.getByLabel("Email").fill("reader@example.com");
+    await page.getByLabel("Password").fill("secret-words");
+    await expect.poll(() => page.getByLabel("Password").inputValue()).toBe("secret-words");
+    expect(refusals).toEqual([]);
   });
 
   it("serves the web app manifest", async () => {

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, useIonActionSheet } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { languageOutline } from "ionicons/icons";
 import { localeOptionLabels, setLocaleSetting, supportedLocales } from "../boot/init-i18n";
+import { presentActionSheet } from "../utils/present-action-sheet";
 import { restartAppAt } from "../utils/restart-app";
 import { t } from "../utils/translate";
 import "./locale-button.css";
@@ -10,10 +11,8 @@ import "./locale-button.css";
  * takes effect through a full load of the app at "/".
  */
 export function LocaleButton() {
-  const [presentActionSheet] = useIonActionSheet();
-
   const chooseLocale = () =>
-    presentActionSheet({
+    void presentActionSheet({
       header: t("Select Language"),
       buttons: supportedLocales.map((locale) => ({
         text: localeOptionLabels[locale],

@@ -7,7 +7,6 @@ import {
   IonItem,
   IonList,
   IonPage,
-  useIonAlert,
   useIonRouter,
 } from "@ionic/react";
 import { logoApple, mailOutline, phonePortraitOutline } from "ionicons/icons";
@@ -24,6 +23,7 @@ import { useFeatureFlagsStore } from "../stores/feature-flags.store";
 import { ensureTermsAgreed } from "../utils/ensure-terms-agreed";
 import { requestAppleIdentityToken } from "../utils/request-apple-identity-token";
 import { requestPhoneVerificationCode } from "../utils/request-phone-verification-code";
+import { askInAlert } from "../utils/present-alert";
 import { withRpcLoadingMask } from "../utils/rpc-error-handling";
 import { t } from "../utils/translate";
 import { submitOnEnter } from "../utils/submit-on-enter";
@@ -43,7 +43,6 @@ function openPrivacyPolicy(): void {
 /** Sign-in, which is also sign-up: by phone code, by e-mail and password, or by Apple ID. */
 export default function SignInPage() {
   const router = useIonRouter();
-  const [presentAlert] = useIonAlert();
   const signInWithPhone = useAuthStore((store) => store.signInWithPhone);
   const signInWithEmail = useAuthStore((store) => store.signInWithEmail);
   const signInWithAppleId = useAuthStore((store) => store.signInWithAppleId);
@@ -78,7 +77,7 @@ export default function SignInPage() {
     ensureTermsAgreed({
       agreed: termsAgreed,
       agree: () => setTermsAgreed(true),
-      presentAlert,
+      askInAlert,
       openPrivacyPolicy,
     });
 

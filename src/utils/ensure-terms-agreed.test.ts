@@ -1,13 +1,21 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { initI18n } from "../boot/init-i18n";
-import { ensureTermsAgreed, type TermsAlertOptions } from "./ensure-terms-agreed";
+import type { AlertOptions } from "@ionic/react";
+import { ensureTermsAgreed } from "./ensure-terms-agreed";
 
-/** A stand-in for the toolkit's alert: it shows nothing and lets the test press its buttons. */
+/**
+ * A stand-in for the toolkit's alert: it shows nothing and lets the test press its buttons. As the
+ * real one, it settles the wait for its closing after the handler of the button pressed has run.
+ */
 function fakeAlert() {
-  let shown: TermsAlertOptions | undefined;
+  let shown: AlertOptions | undefined;
+  let close: (() => void) | undefined;
   const alert = {
-    presentAlert: vi.fn(async (options: TermsAlertOptions) => {
+    askInAlert: vi.fn((options: AlertOptions) => {
       shown = options;
+      return new Promise<void>((resolve) => {
+        close = resolve;
+      });
     }),
     get header() {
       return shown?.header;
@@ -30,7 +38,7 @@ function fakeAlert() {
       if (!keepOpen) alert.dismiss();
     },
     dismiss() {
-      shown?.onDidDismiss?.();
+      close?.();
     },
   };
   return alert;
@@ -48,7 +56,7 @@ function setUp(agreed = false) {
   const answer = ensureTermsAgreed({
     agreed,
     agree,
-    presentAlert: alert.presentAlert,
+    askInAlert: alert.askInAlert,
     openPrivacyPolicy,
   });
   return { alert, agree, openPrivacyPolicy, answer };
@@ -58,7 +66,7 @@ describe("ensureTermsAgreed", () => {
   it("answers yes at once, without an alert, when the box is ticked", async () => {
     const { alert, answer } = setUp(true);
     await expect(answer).resolves.toBe(true);
-    expect(alert.presentAlert).not.toHaveBeenCalled();
+    expect(alert.askInAlert).not.toHaveBeenCalled();
   });
 
   it("asks with the notice and its three buttons", () => {

@@ -1,14 +1,12 @@
 import type { AlertOptions } from "@ionic/react";
 import { t } from "./translate";
 
-/** Options for the toolkit's alert, as its `useIonAlert` presenter takes them. */
-export type TermsAlertOptions = AlertOptions & { onDidDismiss?: () => void };
-
 export interface TermsAgreement {
   agreed: boolean;
   /** Ticks the box on the page. */
   agree: () => void;
-  presentAlert: (options: TermsAlertOptions) => Promise<void>;
+  /** Presents the alert; settles once it has closed, after the handler of the button pressed. */
+  askInAlert: (options: AlertOptions) => Promise<void>;
   openPrivacyPolicy: () => void;
 }
 
@@ -20,12 +18,12 @@ export interface TermsAgreement {
 export function ensureTermsAgreed({
   agreed,
   agree,
-  presentAlert,
+  askInAlert,
   openPrivacyPolicy,
 }: TermsAgreement): Promise<boolean> {
   if (agreed) return Promise.resolve(true);
   return new Promise<boolean>((resolve, reject) => {
-    presentAlert({
+    askInAlert({
       header: t("Notice"),
       message: t("Please read and agree to the Privacy Policy"),
       buttons: [
@@ -45,8 +43,8 @@ export function ensureTermsAgreed({
           },
         },
       ],
-      // Runs after every way of closing; after "I have read and agree" the answer is already given.
-      onDidDismiss: () => resolve(false),
-    }).catch(reject);
+    })
+      // After every way of closing; after "I have read and agree" the answer is already given.
+      .then(() => resolve(false), reject);
   });
 }

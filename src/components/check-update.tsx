@@ -1,7 +1,6 @@
 import { memo, useEffect } from "react";
 import type { AlertOptions } from "@ionic/react";
 import type { inferRouterOutputs } from "@trpc/server";
-import styled from "styled-components";
 import type { AppRouter } from "../../server/src/routers/app.router";
 import { appConfig, helpSitePage } from "../boot/app-config";
 import { openInAppBrowser } from "../plugins/browser";
@@ -32,6 +31,7 @@ import { sleep } from "../utils/sleep";
 import { toast } from "../utils/toast";
 import { reportTracking } from "../utils/tracking";
 import { t } from "../utils/translate";
+import "./check-update.css";
 
 export type VersionMetaData = inferRouterOutputs<AppRouter>["meta"]["getMetaDataByGroups"];
 
@@ -85,26 +85,6 @@ function readPreviousBundleVersion(): string | null {
   }
 }
 
-const NoticeBox = styled.div`
-  display: flex;
-  align-items: flex-start;
-  gap: 8px;
-  max-width: 350px;
-  padding: 8px 12px;
-  border-radius: 8px;
-  background: var(--ion-background-color, #fff);
-  color: var(--ion-text-color, #363636);
-  box-shadow:
-    0 3px 10px rgba(0, 0, 0, 0.1),
-    0 3px 3px rgba(0, 0, 0, 0.05);
-  line-height: 1.4;
-`;
-
-const NoticeLink = styled.a`
-  color: var(--ion-color-primary);
-  cursor: pointer;
-`;
-
 /** Tells the user once that this bundle is newer than the one of the last start. */
 export function showUpdateNotice(): void {
   const previous = readPreviousBundleVersion();
@@ -117,12 +97,13 @@ export function showUpdateNotice(): void {
   if (!previous || !isOlder(previous, bundleVersion)) return;
   toast.custom(
     (shown) => (
-      <NoticeBox role="status">
+      <div className="update-notice" role="status">
         <span aria-hidden="true">🚀</span>
         <span>
           {t("App updated to v{bundleVersion}", { bundleVersion })}
           <br />
-          <NoticeLink
+          <a
+            className="update-notice__link"
             role="link"
             onClick={(event) => {
               event.stopPropagation();
@@ -131,9 +112,9 @@ export function showUpdateNotice(): void {
             }}
           >
             {t("See what's new")}
-          </NoticeLink>
+          </a>
         </span>
-      </NoticeBox>
+      </div>
     ),
     { duration: NOTICE_DURATION_MS },
   );

@@ -1,32 +1,18 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { IonButton, IonIcon } from "@ionic/react";
 import { refreshOutline } from "ionicons/icons";
-import styled from "styled-components";
 import { reportCrash } from "../boot/crash-reporting";
 import { helpSitePage } from "../boot/app-config";
 import { openInAppBrowser } from "../plugins/browser";
 import { cacheManager } from "../utils/cache-manager";
 import { t } from "../utils/translate";
-
-const Screen = styled.div`
-  width: 100vw;
-  height: 100vh;
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  justify-content: center;
-`;
-
-const Title = styled.div`
-  font-size: 16px;
-  margin-bottom: 16px;
-`;
+import "./global-error-boundary.css";
 
 /** Shown in place of a tree that failed while drawing; texts resolve through the global catalog. */
 export function GlobalErrorFallback() {
   return (
-    <Screen role="alert">
-      <Title>{t("Something went wrong")}</Title>
+    <div className="global-error-fallback" role="alert">
+      <div className="global-error-fallback__title">{t("Something went wrong")}</div>
       <IonButton
         onClick={() => {
           cacheManager.clearAll();
@@ -39,7 +25,7 @@ export function GlobalErrorFallback() {
       <IonButton fill="clear" onClick={() => void openInAppBrowser(helpSitePage("/faq/"))}>
         {t("Contact us")}
       </IonButton>
-    </Screen>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createGlobalStyle } from "styled-components";
+import { useInsertionEffect } from "react";
 import { darkPalette, lightPalette, mixColor, paletteVariables } from "../theme/theme-colors";
 
 /** A monospaced face for digits that must keep their width: timers and the invite code. */
@@ -6,8 +6,8 @@ export const monoNumbersFontFamily = `"PT Mono Numbers", ui-monospace, monospace
 
 // "html:root" outranks both the toolkit's own ":root" defaults and its ".ion-palette-dark.ios"
 // rules, whichever style sheet the browser happens to load last.
-/** The app's global rules and theme, drawn once by the root; the dark scheme follows the system. */
-export const GlobalStyle = createGlobalStyle`
+/** The app's global rules and theme; the dark scheme follows the system. */
+export const globalStyleText = `
   /* Shipped in public/fonts with its licence, so nothing is fetched from outside. */
   @font-face {
     font-family: "PT Mono Numbers";
@@ -52,3 +52,15 @@ export const GlobalStyle = createGlobalStyle`
     font-variant-numeric: tabular-nums;
   }
 `;
+
+/** Puts the global rules in the page while it is drawn, ahead of the first frame. */
+export function GlobalStyle() {
+  useInsertionEffect(() => {
+    const style = document.createElement("style");
+    style.dataset.globalStyle = "";
+    style.textContent = globalStyleText;
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, []);
+  return null;
+}

@@ -1,31 +1,8 @@
 import { useLayoutEffect, useState } from "react";
 import { createPortal } from "react-dom";
-import styled from "styled-components";
 import { loadingMaskHandle } from "../utils/loading-mask";
 import { Loading } from "./loading";
-
-const Overlay = styled.div`
-  position: fixed;
-  inset: 0;
-  z-index: 99999;
-  background: rgba(0, 0, 0, 0.1);
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  touch-action: none;
-`;
-
-const Panel = styled.div`
-  width: 100px;
-  height: 100px;
-  border-radius: 16px;
-  background: var(--ion-item-background, var(--ion-background-color, #fff));
-  backdrop-filter: blur(16px);
-  -webkit-backdrop-filter: blur(16px);
-  display: flex;
-  align-items: center;
-  justify-content: center;
-`;
+import "./loading-mask.css";
 
 const MASK_DOTS_COLOR = "#8bad6e";
 
@@ -52,11 +29,15 @@ export function LoadingMask() {
   if (count <= 0) return null;
   const root = document.getElementById("root") ?? document.body;
   return createPortal(
-    <Overlay data-testid="loading-mask" onClickCapture={(e) => e.stopPropagation()}>
-      <Panel>
+    <div
+      className="loading-mask"
+      data-testid="loading-mask"
+      onClickCapture={(e) => e.stopPropagation()}
+    >
+      <div className="loading-mask__panel">
         <Loading color={MASK_DOTS_COLOR} />
-      </Panel>
-    </Overlay>,
+      </div>
+    </div>,
     root,
   );
 }

@@ -1,24 +1,23 @@
-import { useEffect, useLayoutEffect, useState } from "react";
-import styled from "styled-components";
+import { useEffect, useLayoutEffect, useState, type HTMLAttributes } from "react";
 import { timerElapsedSeconds, type TimerStatus } from "../stores/timer.store";
+import { classNames, classPart } from "../utils/class-part";
+import "./timer-text.css";
 
 const TICK_MS = 1000;
 
-/** Digits of the same width, so the time does not jiggle as it counts. */
-export const TIMER_FONT_FAMILY = "'PT Mono Numbers', ui-monospace, monospace";
+export const Time = classPart("span", "timer-text");
 
-export const Time = styled.span`
-  font-family: ${TIMER_FONT_FAMILY};
-  font-variant-numeric: tabular-nums;
-  white-space: nowrap;
-`;
-
-export const TimeColon = styled.span<{ $dimmed: boolean }>`
-  display: inline-block;
-  position: relative;
-  top: -0.1em;
-  opacity: ${(p) => (p.$dimmed ? 0.5 : 1)};
-`;
+export function TimeColon({
+  dimmed,
+  ...rest
+}: HTMLAttributes<HTMLSpanElement> & { dimmed: boolean }) {
+  return (
+    <span
+      className={classNames("timer-text__colon", dimmed && "timer-text__colon--dimmed")}
+      {...rest}
+    />
+  );
+}
 
 /**
  * The elapsed seconds of a timer. While it runs the caller is drawn again every second, each time
@@ -52,7 +51,7 @@ export function TimerText({ totalSeconds, running }: { totalSeconds: number; run
   return (
     <Time>
       {minutes}
-      <TimeColon $dimmed={running && total % 2 === 1}>:</TimeColon>
+      <TimeColon dimmed={running && total % 2 === 1}>:</TimeColon>
       {String(seconds).padStart(2, "0")}
     </Time>
   );

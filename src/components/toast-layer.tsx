@@ -1,45 +1,11 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { ToastBar, useToaster, type Toast } from "react-hot-toast";
-import styled, { keyframes } from "styled-components";
+import { classNames } from "../utils/class-part";
 import { toast as toasts, TOAST_DURATIONS } from "../utils/toast";
+import "./toast-layer.css";
 
 const TOAST_GUTTER = 8;
-
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(-12px) scale(0.96); }
-  to { opacity: 1; transform: none; }
-`;
-const leave = keyframes`
-  from { opacity: 1; transform: none; }
-  to { opacity: 0; transform: translateY(-12px) scale(0.96); }
-`;
-
-const Layer = styled.div`
-  position: fixed;
-  z-index: 999999;
-  top: calc(env(safe-area-inset-top, 0px) + 4px);
-  left: 16px;
-  right: 16px;
-  bottom: 16px;
-  pointer-events: none;
-`;
-
-const Slot = styled.div`
-  position: absolute;
-  left: 0;
-  right: 0;
-  display: flex;
-  justify-content: center;
-  transition: transform 230ms cubic-bezier(0.21, 1.02, 0.73, 1);
-`;
-
-export const ToastWrapperElement = styled.div<{ $visible: boolean }>`
-  z-index: ${(p) => (p.$visible ? 9999 : "auto")};
-  pointer-events: ${(p) => (p.$visible ? "auto" : "none")};
-  animation: ${(p) => (p.$visible ? enter : leave)} 0.2s
-    ${(p) => (p.$visible ? "ease-out" : "ease-in")} forwards;
-`;
 
 /** One toast: measures its height whenever its content changes, so the ones below move. */
 export function ToastWrapper({
@@ -66,10 +32,10 @@ export function ToastWrapper({
   }, [toast.id, onHeight]);
 
   return (
-    <Slot style={{ transform: `translateY(${offset}px)` }}>
-      <ToastWrapperElement
+    <div className="toast-layer__slot" style={{ transform: `translateY(${offset}px)` }}>
+      <div
         ref={ref}
-        $visible={toast.visible}
+        className={classNames("toast-layer__toast", toast.visible && "toast-layer__toast--visible")}
         data-visible={toast.visible}
         onClick={() => onTap(toast.id)}
       >
@@ -82,8 +48,8 @@ export function ToastWrapper({
         ) : (
           <ToastBar toast={toast} position="top-center" style={{ animation: "none" }} />
         )}
-      </ToastWrapperElement>
-    </Slot>
+      </div>
+    </div>
   );
 }
 
@@ -109,7 +75,7 @@ export function ToastLayer() {
   });
 
   return createPortal(
-    <Layer data-testid="toast-layer">
+    <div className="toast-layer" data-testid="toast-layer">
       {shown.map((t) => (
         <ToastWrapper
           key={t.id}
@@ -119,7 +85,7 @@ export function ToastLayer() {
           onTap={toasts.dismiss}
         />
       ))}
-    </Layer>,
+    </div>,
     container,
   );
 }

@@ -4,7 +4,7 @@ import hotToast from "react-hot-toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initDayjs } from "../boot/init-dayjs";
 import { initI18n } from "../boot/init-i18n";
-import type { Habit, HabitRecord } from "../stores/habit.store";
+import type { HabitRecord } from "../stores/habit.store";
 import { SettingsStoreProvider } from "../stores/settings.store";
 import type { FakeWire } from "../test/fake-wire";
 import { cacheManager } from "../utils/cache-manager";
@@ -16,6 +16,7 @@ import {
 } from "./habit-record-history";
 import { LoadingMask } from "./loading-mask";
 import { ToastLayer } from "./toast-layer";
+import { habitFixture } from "../test/habit-fixture";
 
 const fake = await vi.hoisted(() => import("../test/fake-wire"));
 vi.mock("../utils/rpc-client", async (importOriginal) =>
@@ -28,20 +29,7 @@ initDayjs();
 // 20:00 local time on Sunday the 10th of March 2030.
 const NOW = new Date(2030, 2, 10, 20, 0);
 
-const habit: Habit = {
-  id: 12,
-  title: "Read <i>more</i>",
-  emoji: "",
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: null,
-  timerMinutes: null,
-  archivedAt: null,
-};
+const habit = habitFixture(12, { title: "Read <i>more</i>" });
 
 const local = (day: number, hour: number, minute = 0) =>
   new Date(2030, 2, day, hour, minute).toISOString();

@@ -1,23 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initI18n } from "../boot/init-i18n";
-import type { Habit, HabitRecord } from "../stores/habit.store";
+import type { HabitRecord } from "../stores/habit.store";
 import { HabitTriggerPopup, POPUP_LIFETIME_MS } from "./habit-trigger-popup";
+import { habitFixture } from "../test/habit-fixture";
 
-const habit: Habit = {
-  id: 7,
-  title: "Read",
-  emoji: "",
-  description: "",
-  type: "bad",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: null,
-  timerMinutes: null,
-  archivedAt: null,
-};
+const habit = habitFixture(7, { title: "Read", type: "bad" });
 const record = (id: number): HabitRecord => ({
   id,
   habitId: 7,

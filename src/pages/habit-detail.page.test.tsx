@@ -71,25 +71,13 @@ vi.mock("../utils/rpc-client", async (importOriginal) => ({
 }));
 
 import HabitDetailPage from "./habit-detail.page";
+import { habitFixture } from "../test/habit-fixture";
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
 setupIonicReact({ mode: "ios" });
 
-const HABIT: Habit = {
-  id: 12,
-  title: "Stretch",
-  emoji: "",
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder: null,
-  timerMinutes: null,
-  archivedAt: null,
-};
+const HABIT = habitFixture(12, { title: "Stretch" });
 
 beforeAll(() => {
   // The activity view checks its colours with CSS.supports, which jsdom lacks.

@@ -27,6 +27,7 @@ vi.mock("../utils/rpc-client", async (importOriginal) => ({
 }));
 
 import HabitEditPage from "./habit-edit.page";
+import { habitFixture } from "../test/habit-fixture";
 
 // The toolkit draws and presents asynchronously; on a busy machine that takes more than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -34,20 +35,14 @@ vi.setConfig({ testTimeout: 20_000 });
 
 setupIonicReact({ mode: "ios" });
 
-const HABIT: Habit = {
-  id: 7,
+const HABIT = habitFixture(7, {
   title: "Stretch",
   emoji: "woman_in_lotus_position",
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
   goal: 2,
   tags: ["morning"],
   reminder: { on: { hour: 7, minute: 5 } },
   timerMinutes: 15,
-  archivedAt: null,
-};
+});
 
 beforeAll(() => {
   localStorage.setItem("quillora-locale", "en");

@@ -38,26 +38,15 @@ vi.mock("../plugins/browser", () => ({
 }));
 
 import HabitReminderPage from "./habit-reminder.page";
+import { habitFixture } from "../test/habit-fixture";
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
 
 setupIonicReact({ mode: "ios" });
 
-const habit = (reminder: HabitReminder | null): Habit => ({
-  id: 12,
-  title: "Stretch",
-  emoji: "",
-  description: "",
-  type: "good",
-  difficulty: 1,
-  cycle: "day",
-  goal: 0,
-  tags: [],
-  reminder,
-  timerMinutes: null,
-  archivedAt: null,
-});
+const habit = (reminder: HabitReminder | null): Habit =>
+  habitFixture(12, { title: "Stretch", reminder });
 
 beforeAll(() => {
   // The time picker watches its own visibility; jsdom has no observer of that.

@@ -1,9 +1,10 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { languageOutline } from "ionicons/icons";
 import { localeOptionLabels, setLocaleSetting, supportedLocales } from "../boot/init-i18n";
 import { presentActionSheet } from "../utils/present-action-sheet";
 import { restartAppAt } from "../utils/restart-app";
 import { t } from "../utils/translate";
+import { InlineIcon } from "./inline-icon";
 import "./locale-button.css";
 
 /**
@@ -31,7 +32,7 @@ export function LocaleButton() {
         aria-label={t("Select Language")}
         onClick={chooseLocale}
       >
-        <IonIcon slot="icon-only" icon={languageOutline} aria-hidden="true" />
+        <InlineIcon slot="icon-only" icon={languageOutline} />
       </IonButton>
     </div>
   );

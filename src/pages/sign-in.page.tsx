@@ -2,7 +2,6 @@ import { useLayoutEffect, useState } from "react";
 import {
   IonButton,
   IonContent,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
@@ -11,6 +10,7 @@ import {
 } from "@ionic/react";
 import { logoApple, mailOutline, phonePortraitOutline } from "ionicons/icons";
 import { helpSitePage } from "../boot/app-config";
+import { InlineIcon } from "../components/inline-icon";
 import { EmailItem } from "../components/email-item";
 import { LocaleButton } from "../components/locale-button";
 import { PaddingWrapper } from "../components/padding-wrapper";
@@ -172,16 +172,12 @@ export default function SignInPage() {
             color="light"
             onClick={() => setMode(mode === "phone" ? "email" : "phone")}
           >
-            <IonIcon
-              slot="start"
-              icon={mode === "phone" ? mailOutline : phonePortraitOutline}
-              aria-hidden="true"
-            />
+            <InlineIcon slot="start" icon={mode === "phone" ? mailOutline : phonePortraitOutline} />
             {mode === "phone" ? t("Sign in with Email") : t("Sign in with Phone")}
           </IonButton>
           {canRequestAppleIdentity && (
             <IonButton expand="block" color="light" onClick={() => void startAppleSignIn()}>
-              <IonIcon slot="start" icon={logoApple} aria-hidden="true" />
+              <InlineIcon slot="start" icon={logoApple} />
               {t("Sign in with Apple")}
             </IonButton>
           )}

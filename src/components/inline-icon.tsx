@@ -1,0 +1,33 @@
+import "./inline-icon.css";
+
+const SVG_DATA = "data:image/svg+xml;utf8,";
+
+const markupOf = new Map<string, string>();
+
+/** The SVG markup of an icon of the icon set, which gives each icon as a data address. */
+export function iconMarkup(icon: string): string {
+  let markup = markupOf.get(icon);
+  if (markup === undefined) {
+    // Only the set's own icons, built into the app: never a text from outside.
+    if (!icon.startsWith(SVG_DATA)) throw new Error("Not an icon of the icon set");
+    markup = decodeURIComponent(icon.slice(SVG_DATA.length));
+    markupOf.set(icon, markup);
+  }
+  return markup;
+}
+
+/**
+ * An icon of the icon set, drawn in the page itself. It looks as the toolkit's icon element
+ * draws it, in a toolkit button too, without that element's own runtime, which a start would
+ * otherwise set up for the first icon it shows. For the screens a start draws.
+ */
+export function InlineIcon({ icon, slot }: { icon: string; slot?: "start" | "icon-only" }) {
+  return (
+    <span
+      className="inline-icon"
+      slot={slot}
+      aria-hidden="true"
+      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
+    />
+  );
+}

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from "react";
-import { IonButton, IonIcon, useIonRouter } from "@ionic/react";
+import { IonButton, useIonRouter } from "@ionic/react";
 import { arrowForward, close } from "ionicons/icons";
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../server/src/routers/app.router";
@@ -13,6 +13,7 @@ import { Card, CardBody, Description, Title } from "./habit-item";
 import { PaddingWrapper } from "./padding-wrapper";
 import { UltraLightCircleButton } from "./ultra-light-circle-button";
 import "./announcement-card.css";
+import { InlineIcon } from "./inline-icon";
 
 /** A notice of the service to every user; a newer one has a larger id. */
 export type Announcement = NonNullable<inferRouterOutputs<AppRouter>["announcement"]["getLatest"]>;
@@ -94,7 +95,7 @@ export function AnnouncementCard() {
                 aria-label={t("Close")}
                 onClick={() => setReadCursor(announcement.id)}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <InlineIcon slot="icon-only" icon={close} />
               </UltraLightCircleButton>
             </div>
           )}
@@ -108,7 +109,7 @@ export function AnnouncementCard() {
               onClick={follow}
             >
               {t("Check it out")}
-              <IonIcon slot="end" icon={arrowForward} />
+              <InlineIcon slot="end" icon={arrowForward} />
             </IonButton>
           )}
         </CardBody>

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { flash, ribbon } from "ionicons/icons";
 import { useCharacterStore } from "../stores/character.store";
 import { CoinIcon } from "./coin-icon";
 import "./character-info.css";
+import { InlineIcon } from "./inline-icon";
 
 /** The character's level, experience and gold in one line; nothing while the character is unknown. */
 export function CharacterInfo({ onClick }: { onClick?: () => void }) {
@@ -11,11 +11,11 @@ export function CharacterInfo({ onClick }: { onClick?: () => void }) {
   return (
     <div className="character-info" onClick={onClick} data-testid="character-info">
       <span className="character-info__part">
-        <IonIcon icon={ribbon} color="success" aria-hidden="true" />
+        <InlineIcon icon={ribbon} color="success" />
         {`Lv.${character.level}`}
       </span>
       <span className="character-info__part">
-        <IonIcon icon={flash} color="secondary" aria-hidden="true" />
+        <InlineIcon icon={flash} color="secondary" />
         {`Exp ${character.experience}/${character.nextLevelNeededExperience}`}
       </span>
       <span className="character-info__part">

@@ -1,11 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { refreshOutline } from "ionicons/icons";
 import { reportCrash } from "../boot/crash-reporting";
 import { helpSitePage } from "../boot/app-config";
 import { openInAppBrowser } from "../plugins/browser";
 import { cacheManager } from "../utils/cache-manager";
 import { t } from "../utils/translate";
+import { InlineIcon } from "./inline-icon";
 import "./global-error-boundary.css";
 
 /** Shown in place of a tree that failed while drawing; texts resolve through the global catalog. */
@@ -19,7 +20,7 @@ export function GlobalErrorFallback() {
           window.location.reload();
         }}
       >
-        <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+        <InlineIcon slot="start" icon={refreshOutline} />
         {t("Reload")}
       </IonButton>
       <IonButton fill="clear" onClick={() => void openInAppBrowser(helpSitePage("/faq/"))}>

@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from "react";
-import { IonButton, IonIcon, IonRippleEffect, useIonRouter } from "@ionic/react";
+import { IonButton, IonRippleEffect, useIonRouter } from "@ionic/react";
 import { ellipsisHorizontal, timerOutline } from "ionicons/icons";
 import type { Habit } from "../stores/habit.store";
 import { useSettingsStore } from "../stores/settings.store";
@@ -22,6 +22,7 @@ import { Emoji as EmojiGlyph } from "./emoji";
 import { TimerStatusText } from "./timer-text";
 import { UltraLightCircleButton } from "./ultra-light-circle-button";
 import "./habit-item.css";
+import { InlineIcon } from "./inline-icon";
 
 /** Which sides of a card join its neighbours in the list layout. */
 export type CardConnection = "top" | "bottom" | "both";
@@ -284,7 +285,7 @@ export const HabitItem = memo(function HabitItem({
   const detailButton = (
     <OwnTap>
       <UltraLightCircleButton aria-label={t("Habit details")} onClick={onDetailClick}>
-        <IonIcon slot="icon-only" icon={ellipsisHorizontal} />
+        <InlineIcon slot="icon-only" icon={ellipsisHorizontal} />
       </UltraLightCircleButton>
     </OwnTap>
   );
@@ -309,7 +310,7 @@ export const HabitItem = memo(function HabitItem({
                   blinking={timerStatus !== null}
                   onClick={onTimerClick}
                 >
-                  <IonIcon slot="icon-only" icon={timerOutline} />
+                  <InlineIcon slot="icon-only" icon={timerOutline} />
                 </TimerButtonInListMode>
               </OwnTap>
             )}
@@ -337,7 +338,7 @@ export const HabitItem = memo(function HabitItem({
       {hasTimer && (
         <CardFooter>
           <IonButton fill="clear" size="small" strong onClick={onTimerClick}>
-            <IonIcon slot="start" icon={timerOutline} />
+            <InlineIcon slot="start" icon={timerOutline} />
             {timerStatus ? <TimerStatusText timerStatus={timerStatus} /> : t("Timer")}
           </IonButton>
         </CardFooter>

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { IonButton, IonIcon, useIonRouter } from "@ionic/react";
+import { IonButton, useIonRouter } from "@ionic/react";
 import {
   archiveOutline,
   close,
@@ -34,6 +34,7 @@ import { HabitItem, Card, CardBody, Description, Title } from "./habit-item";
 import { habitTagFilterSpecialValues, type HabitTagFilterValue } from "./habit-tag-filter";
 import { UltraLightCircleButton } from "./ultra-light-circle-button";
 import "./habit-list.css";
+import { InlineIcon } from "./inline-icon";
 
 /** At the latest this long after the list is drawn, the reorder sheet's code is asked for. */
 const REORDER_CODE_WITHIN_MS = 3000;
@@ -106,15 +107,15 @@ export function cardsInWindow(layoutMode: HabitListLayoutMode, width: number, he
   return columns * Math.ceil(height / LOWEST_CARD_PX[layoutMode]);
 }
 
-export const EmptyIcon = classPart(IonIcon, "habit-list__empty-icon");
+export const EmptyIcon = classPart(InlineIcon, "habit-list__empty-icon");
 
-export const ArchiveIcon = classPart(IonIcon, "habit-list__archive-icon");
+export const ArchiveIcon = classPart(InlineIcon, "habit-list__archive-icon");
 
 function EmptyCard() {
   return (
     <Card>
       <CardBody className="habit-list__notice">
-        <EmptyIcon icon={documentTextOutline} aria-hidden="true" />
+        <EmptyIcon icon={documentTextOutline} />
         <div>
           {t("Nothing here yet")}
           <br />
@@ -131,7 +132,7 @@ function TipCard({ onClose }: { onClose: () => void }) {
       <CardBody className="habit-list__tip-body">
         <div className="habit-list__tip-close">
           <UltraLightCircleButton aria-label={t("Close")} onClick={onClose}>
-            <IonIcon slot="icon-only" icon={close} />
+            <InlineIcon slot="icon-only" icon={close} />
           </UltraLightCircleButton>
         </div>
         <Title>{t("Tip (habit list)")}</Title>
@@ -149,7 +150,7 @@ function NoticeCard({ icon, text, onClick }: { icon: string; text: string; onCli
         role="link"
         onClick={onClick}
       >
-        <ArchiveIcon icon={icon} aria-hidden="true" />
+        <ArchiveIcon icon={icon} />
         <span>{text}</span>
       </CardBody>
     </Card>
@@ -295,7 +296,7 @@ export function HabitList({ habits, tagFilter, children }: HabitListProps) {
       {hasHabits && filterAll && (
         <div className="habit-list__reorder">
           <IonButton fill="clear" expand="block" onClick={() => setReordering(true)}>
-            <IonIcon slot="start" icon={swapVerticalOutline} />
+            <InlineIcon slot="start" icon={swapVerticalOutline} />
             {t("Reorder habit cards")}
           </IonButton>
         </div>

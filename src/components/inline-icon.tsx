@@ -1,3 +1,4 @@
+import { classNames } from "../utils/class-part";
 import "./inline-icon.css";
 
 const SVG_DATA = "data:image/svg+xml;utf8,";
@@ -16,15 +17,26 @@ export function iconMarkup(icon: string): string {
   return markup;
 }
 
+export interface InlineIconProps {
+  /** An icon of the icon set. */
+  icon: string;
+  /** Its place in a toolkit button. */
+  slot?: "start" | "end" | "icon-only";
+  /** A colour of the theme, as the toolkit's elements take it. */
+  color?: string;
+  className?: string;
+}
+
 /**
  * An icon of the icon set, drawn in the page itself. It looks as the toolkit's icon element
- * draws it, in a toolkit button too, without that element's own runtime, which a start would
- * otherwise set up for the first icon it shows. For the screens a start draws.
+ * draws it, in a toolkit button too, without that element's work for each icon and its own
+ * runtime, which a start would otherwise set up for the first icon it shows. For the screens a
+ * start draws; the icons are decoration, hidden from screen readers.
  */
-export function InlineIcon({ icon, slot }: { icon: string; slot?: "start" | "icon-only" }) {
+export function InlineIcon({ icon, slot, color, className }: InlineIconProps) {
   return (
     <span
-      className="inline-icon"
+      className={classNames("inline-icon", color && `ion-color ion-color-${color}`, className)}
       slot={slot}
       aria-hidden="true"
       dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { IonButton, IonIcon, useIonRouter } from "@ionic/react";
+import { IonButton, useIonRouter } from "@ionic/react";
 import { addCircle, statsChart } from "ionicons/icons";
 import { AnnouncementCard } from "../components/announcement-card";
 import { GreetingTitle } from "../components/greeting-title";
@@ -17,6 +17,7 @@ import { classNames } from "../utils/class-part";
 import { t } from "../utils/translate";
 import { useHabitCreateSheet } from "./habit-create.page";
 import "./habit.tab.css";
+import { InlineIcon } from "../components/inline-icon";
 
 /** The first home tab: the greeting, the ten days and the chest, news, and the habit cards. */
 export function HabitTab() {
@@ -53,7 +54,7 @@ export function HabitTab() {
             )}
           >
             <IonButton size="large" expand="block" onClick={openHabitCreate}>
-              <IonIcon slot="start" icon={addCircle} />
+              <InlineIcon slot="start" icon={addCircle} />
               {t("Add habit")}
             </IonButton>
             <IonButton
@@ -62,7 +63,7 @@ export function HabitTab() {
               expand="block"
               onClick={() => router.push("/analytics", "forward")}
             >
-              <IonIcon slot="start" icon={statsChart} />
+              <InlineIcon slot="start" icon={statsChart} />
               {t("Statistics & Analysis")}
             </IonButton>
           </div>

@@ -3,7 +3,6 @@ import { useHistory } from "react-router-dom";
 import {
   IonContent,
   IonFooter,
-  IonIcon,
   IonPage,
   useIonViewDidEnter,
   useIonViewWillLeave,
@@ -22,6 +21,7 @@ import { currentPlatform } from "../utils/platform";
 import { msg, translate } from "../utils/translate";
 import { HabitTab } from "./habit.tab";
 import "./home.page.css";
+import { InlineIcon } from "../components/inline-icon";
 
 export type HomeTabKey = "habit" | "reward" | "island" | "my";
 
@@ -116,7 +116,7 @@ function HomeTabBar({
             onClick={() => onPick(tab.key)}
           >
             {tab.icon ? (
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <InlineIcon icon={tab.icon} />
             ) : (
               <div className="home-tab-bar__avatar">
                 <UserAvatar user={user} size={28} />

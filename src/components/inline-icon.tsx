@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from "react";
 import { classNames } from "../utils/class-part";
 import "./inline-icon.css";
 
@@ -17,6 +18,20 @@ export function iconMarkup(icon: string): string {
   return markup;
 }
 
+const drawnOnce = new Map<string, Node>();
+
+/** A new copy of the icon's drawing: each icon is parsed once, then copied, which costs little. */
+function iconDrawing(icon: string): Node {
+  let drawing = drawnOnce.get(icon);
+  if (!drawing) {
+    const template = document.createElement("template");
+    template.innerHTML = iconMarkup(icon);
+    drawing = template.content;
+    drawnOnce.set(icon, drawing);
+  }
+  return drawing.cloneNode(true);
+}
+
 export interface InlineIconProps {
   /** An icon of the icon set. */
   icon: string;
@@ -34,12 +49,17 @@ export interface InlineIconProps {
  * start draws; the icons are decoration, hidden from screen readers.
  */
 export function InlineIcon({ icon, slot, color, className }: InlineIconProps) {
+  const holder = useRef<HTMLSpanElement>(null);
+  // Before the frame is painted, so the icon comes with the element that holds it.
+  useLayoutEffect(() => {
+    holder.current?.replaceChildren(iconDrawing(icon));
+  }, [icon]);
   return (
     <span
+      ref={holder}
       className={classNames("inline-icon", color && `ion-color ion-color-${color}`, className)}
       slot={slot}
       aria-hidden="true"
-      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
     />
   );
 }

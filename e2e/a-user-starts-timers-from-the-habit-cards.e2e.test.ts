@@ -14,6 +14,10 @@ const storedTimer = (page: Page) =>
   );
 
 async function backHome(page: Page) {
+  // As a user who has seen the timer page: back only once the way there has ended, with the home
+  // page hidden behind it. A back during that animation can leave the home page hidden behind the
+  // timer page: a race in the toolkit's page stack, not mended here.
+  await expect.poll(() => page.locator("div.ion-page:not(.ion-page-hidden)").count(), POLL).toBe(1);
   await page.goBack();
   await expect.poll(() => pathOf(page), POLL).toBe("/");
 }

@@ -10,10 +10,10 @@ import { t } from "../utils/translate";
 import { useCacheState } from "../utils/use-cache-state";
 import { useRemoteData } from "../utils/use-remote-data";
 import { Card, CardBody, Description, Title } from "./habit-item";
+import { InlineIcon } from "./inline-icon";
 import { PaddingWrapper } from "./padding-wrapper";
 import { UltraLightCircleButton } from "./ultra-light-circle-button";
 import "./announcement-card.css";
-import { InlineIcon } from "./inline-icon";
 
 /** A notice of the service to every user; a newer one has a larger id. */
 export type Announcement = NonNullable<inferRouterOutputs<AppRouter>["announcement"]["getLatest"]>;

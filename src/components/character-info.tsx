@@ -1,8 +1,8 @@
 import { flash, ribbon } from "ionicons/icons";
 import { useCharacterStore } from "../stores/character.store";
 import { CoinIcon } from "./coin-icon";
-import "./character-info.css";
 import { InlineIcon } from "./inline-icon";
+import "./character-info.css";
 
 /** The character's level, experience and gold in one line; nothing while the character is unknown. */
 export function CharacterInfo({ onClick }: { onClick?: () => void }) {

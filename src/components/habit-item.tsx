@@ -19,10 +19,10 @@ import { presentAlert } from "../utils/present-alert";
 import { t } from "../utils/translate";
 import { usePressToTrigger } from "../utils/use-press-to-trigger";
 import { Emoji as EmojiGlyph } from "./emoji";
+import { InlineIcon } from "./inline-icon";
 import { TimerStatusText } from "./timer-text";
 import { UltraLightCircleButton } from "./ultra-light-circle-button";
 import "./habit-item.css";
-import { InlineIcon } from "./inline-icon";
 
 /** Which sides of a card join its neighbours in the list layout. */
 export type CardConnection = "top" | "bottom" | "both";

@@ -32,9 +32,9 @@ import { whenIdle } from "../utils/when-idle";
 import { classPart } from "../utils/class-part";
 import { HabitItem, Card, CardBody, Description, Title } from "./habit-item";
 import { habitTagFilterSpecialValues, type HabitTagFilterValue } from "./habit-tag-filter";
+import { InlineIcon } from "./inline-icon";
 import { UltraLightCircleButton } from "./ultra-light-circle-button";
 import "./habit-list.css";
-import { InlineIcon } from "./inline-icon";
 
 /** At the latest this long after the list is drawn, the reorder sheet's code is asked for. */
 const REORDER_CODE_WITHIN_MS = 3000;

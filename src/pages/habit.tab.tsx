@@ -9,6 +9,7 @@ import {
   habitTagFilterSpecialValues,
   type HabitTagFilterValue,
 } from "../components/habit-tag-filter";
+import { InlineIcon } from "../components/inline-icon";
 import { RecentHabitRecordsChart } from "../components/recent-habit-records-chart";
 import { WeeklyChest } from "../components/weekly-chest";
 import { useHabitStore } from "../stores/habit.store";
@@ -17,7 +18,6 @@ import { classNames } from "../utils/class-part";
 import { t } from "../utils/translate";
 import { useHabitCreateSheet } from "./habit-create.page";
 import "./habit.tab.css";
-import { InlineIcon } from "../components/inline-icon";
 
 /** The first home tab: the greeting, the ten days and the chest, news, and the habit cards. */
 export function HabitTab() {

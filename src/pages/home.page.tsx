@@ -9,6 +9,7 @@ import {
 } from "@ionic/react";
 import { checkmarkDoneCircle, planet, storefront } from "ionicons/icons";
 import { CharacterFloatingCard } from "../components/character-floating-card";
+import { InlineIcon } from "../components/inline-icon";
 import { LoadingFallback } from "../components/loading-fallback";
 import { LazyTab } from "../components/lazy-tab";
 import { UserAvatar } from "../components/user-avatar";
@@ -21,7 +22,6 @@ import { currentPlatform } from "../utils/platform";
 import { msg, translate } from "../utils/translate";
 import { HabitTab } from "./habit.tab";
 import "./home.page.css";
-import { InlineIcon } from "../components/inline-icon";
 
 export type HomeTabKey = "habit" | "reward" | "island" | "my";
 
